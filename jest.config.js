@@ -1,0 +1,30 @@
+/**
+ * Two projects: the app (jest-expo, the platform layer replaced by the fakes in test/fakes)
+ * and the stand-in service (plain Node).
+ */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|socket\\.io-client|engine\\.io-client|pusher-js|rn-emoji-keyboard|date-fns))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper: {
+        // Everything outside src/platform sees the fakes of the platform layer.
+        '^(?:\\.{1,2}/)+platform/(?!core/)(.*)$': '<rootDir>/test/fakes/$1',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};
