@@ -1,0 +1,80 @@
+import { canonicalLanguageCode, type AppLocale } from './l10n';
+import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { shellAr, shellEn, type ShellTexts } from './texts/shell';
+
+/**
+ * The text catalogue: one entry per translated text. Each area of the app keeps its texts in
+ * `texts/<area>.ts` as an interface with an English and an Arabic object, so the compiler proves
+ * both languages complete; an area joins the catalogue with one line in each list below.
+ */
+export interface AppLocalizations extends ShellTexts, KitTexts {
+  /** "en" or "ar" */
+  readonly localeName: string;
+  /** "Call" */
+  readonly call: string;
+}
+
+type Entries = Omit<AppLocalizations, 'localeName'>;
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void
+  ? I
+  : never;
+
+/** Joins the areas of one language; an entry name used by two areas is a programming error. */
+function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[number]> {
+  const out: Record<string, unknown> = {};
+  for (const area of areas)
+    for (const [k, v] of Object.entries(area)) {
+      if (k in out) throw new Error(`Text entry "${k}" is defined by two areas`);
+      out[k] = v;
+    }
+  return out as UnionToIntersection<T[number]>;
+}
+
+// One line per area in each language; a missing area fails the type check.
+const enEntries: Entries = Object.freeze({ call: 'Call', ...join([shellEn, kitEn] as const) });
+const arEntries: Entries = Object.freeze({ call: 'مكالمة', ...join([shellAr, kitAr] as const) });
+
+export interface AppLocalizationsEn extends AppLocalizations {}
+export class AppLocalizationsEn {
+  readonly localeName = 'en';
+  constructor() {
+    Object.assign(this, enEntries);
+  }
+}
+
+export interface AppLocalizationsAr extends AppLocalizations {}
+export class AppLocalizationsAr {
+  readonly localeName = 'ar';
+  constructor() {
+    Object.assign(this, arEntries);
+  }
+}
+
+/** The catalogue of a locale; any language but Arabic and English is a programming error. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  switch (canonicalLanguageCode(locale.languageCode)) {
+    case 'ar':
+      return new AppLocalizationsAr();
+    case 'en':
+      return new AppLocalizationsEn();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}_${locale.countryCode}". ` +
+      'The app supports only "ar" and "en".',
+  );
+}
+
+/** The loader the app root registers for its own catalogue. */
+export const _AppLocalizationsDelegate = {
+  isSupported(locale: AppLocale): boolean {
+    const code = canonicalLanguageCode(locale.languageCode);
+    return code === 'ar' || code === 'en';
+  },
+  load(locale: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};

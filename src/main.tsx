@@ -1,0 +1,166 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+
+import { isRtl, localeTag, resolveLocale } from './localization/l10n';
+import { orientation } from './platform/orientation';
+import { pushMessaging, type PushMessage } from './platform/push_messaging';
+import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
+import { ROOT_HOLDERS } from './providers/root_holders';
+import { UserInfoProvider } from './providers/user_info_provider';
+import { AppRoutes } from './routes/app_routes';
+import { navigatorKey } from './routes/navigator_key';
+import type { RootStackParamList, Transition } from './routes/route_names';
+import { transitionOptions } from './routes/transitions';
+import { CAIRO_FONTS } from './theme/fonts';
+import { theme } from './theme/theme_helper';
+import { OverlayCenter } from './widgets/overlay/overlay_center';
+import { _attachOverlay } from './widgets/overlay/notices';
+import { OverlayHost } from './widgets/overlay/overlay_host';
+
+/** Push messages that arrive while the app is not in the foreground: the system shows them. */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
+
+/**
+ * The start-up steps before the interface: certificate checks stay the platform's standard ones
+ * and the platform's plug-ins register themselves when the bundle loads, so the app's own steps
+ * begin with the push-messaging service.
+ */
+export async function startUp(): Promise<void> {
+  await pushMessaging.initialize();
+  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await orientation.lockPortraitUp();
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function EmptyPage() {
+  return <View style={styles.fill} />;
+}
+
+/** Where the root stack starts: the splash, unless a test opens another screen first. */
+export interface InitialRoute {
+  readonly name: keyof RootStackParamList;
+  readonly params?: object;
+}
+
+function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
+  const screens = { ...AppRoutes.routes, ...AppRoutes.screens };
+  const entries = Object.entries(screens) as [keyof RootStackParamList, React.ComponentType<object>][];
+  const initial = initialRoute?.name ?? (screens[AppRoutes.splashScreen] ? AppRoutes.splashScreen : undefined);
+  return (
+    <Stack.Navigator
+      initialRouteName={initial}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        cardStyle: { backgroundColor: '#FFFFFF' },
+        ...transitionOptions((route.params as { _transition?: Transition } | undefined)?._transition),
+      })}
+    >
+      {entries.length === 0 ? (
+        <Stack.Screen name={AppRoutes.splashScreen} component={EmptyPage} />
+      ) : (
+        entries.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initialRoute?.name ? initialRoute.params : undefined}
+          />
+        ))
+      )}
+    </Stack.Navigator>
+  );
+}
+
+/** The application frame, rebuilt whenever the guardian's holder notifies (language changes). */
+function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRoute?: InitialRoute }) {
+  const user = useProvider(UserInfoProvider);
+  const locale = resolveLocale(user.locale);
+  const rtl = isRtl(locale);
+  const colors = theme().colorScheme;
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.surface },
+    }),
+    [colors],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = localeTag(locale);
+  }, [rtl, locale]);
+
+  return (
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root" {...webDir(rtl)}>
+      <NavigationContainer
+        // eslint-disable-next-line react-hooks/refs -- the global navigator handle is this container's ref
+        ref={navigatorKey.ref}
+        theme={navTheme}
+        direction={rtl ? 'rtl' : 'ltr'}
+        documentTitle={{ formatter: () => 'Nuzvaro' }}
+      >
+        <RootStack initialRoute={initialRoute} />
+      </NavigationContainer>
+      <OverlayHost center={overlay} />
+    </View>
+  );
+}
+
+function webDir(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
+/** The app root: the long-lived holders above the application frame. */
+export function MyApp({ container, initialRoute }: { container: ProviderContainer; initialRoute?: InitialRoute }) {
+  const [overlay] = useState(() => new OverlayCenter());
+  useEffect(() => {
+    _attachOverlay(overlay);
+    navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts() });
+    return () => {
+      _attachOverlay(undefined);
+      navigatorKey.attach(undefined);
+    };
+  }, [overlay]);
+  // The root reads the guardian's holder at once: its creation reads the session store.
+  container.read(UserInfoProvider);
+  return (
+    <ProviderScope container={container}>
+      <AppFrame overlay={overlay} initialRoute={initialRoute} />
+    </ProviderScope>
+  );
+}
+
+let started: Promise<void> | undefined;
+
+/** What the platform starts: runs the start-up steps once, then shows the app root. */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  const [container] = useState(() => new ProviderContainer(ROOT_HOLDERS));
+  const [fontsLoaded] = useFonts(CAIRO_FONTS);
+  useEffect(() => {
+    started ??= startUp();
+    started.then(
+      () => setReady(true),
+      (e: unknown) => console.log('start-up failed', String(e)),
+    );
+  }, []);
+  useEffect(() => () => container.dispose(), [container]);
+  // Android waits for its bundled fonts (a few milliseconds); the browser swaps them in as they arrive.
+  if (!ready || (!fontsLoaded && Platform.OS !== 'web')) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <MyApp container={container} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,58 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushMessage, PushMessaging } from './core/push_messaging';
+
+export type { PushMessage, PushMessaging } from './core/push_messaging';
+
+function toMessage(n: Notifications.Notification): PushMessage {
+  const c = n.request.content;
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(c.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  const notification = c.title != null || c.body != null ? { title: c.title ?? undefined, body: c.body ?? undefined } : undefined;
+  return { notification, data };
+}
+
+const isRemote = (n: Notifications.Notification) =>
+  (n.request.trigger as { type?: string } | null)?.type === 'push';
+
+export const pushMessaging: PushMessaging = {
+  // Firebase is initialised natively from the app's google-services configuration.
+  async initialize() {},
+  async getToken() {
+    try {
+      const token = await Notifications.getDevicePushTokenAsync();
+      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    } catch {
+      return null;
+    }
+  },
+  async requestPermission(r) {
+    const res = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: r.alert, allowBadge: r.badge, allowSound: r.sound },
+    });
+    return res.granted;
+  },
+  async setForegroundPresentationOptions(o) {
+    // Remote messages in the foreground are turned into the app's own local notification, so
+    // only local ones are presented here.
+    Notifications.setNotificationHandler({
+      handleNotification: async (n) => {
+        const show = !isRemote(n) && o.alert;
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: !isRemote(n) && o.sound,
+          shouldSetBadge: !isRemote(n) && o.badge,
+        };
+      },
+    });
+  },
+  onMessage(listener) {
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      if (isRemote(n)) listener(toMessage(n));
+    });
+    return () => sub.remove();
+  },
+  // Messages outside the foreground are displayed by the system from their notification part.
+  setBackgroundMessageHandler() {},
+};

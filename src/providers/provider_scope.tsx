@@ -1,0 +1,106 @@
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { ChangeNotifier, useNotifier } from './change_notifier';
+
+/** A holder class: made without arguments, so the scope can create it on first read. */
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
+/**
+ * The long-lived state holders of one app root. Each registered holder is created the first
+ * time it is read (by a screen or by another holder) and lives until the container is disposed.
+ */
+export class ProviderContainer {
+  private readonly _instances = new Map<HolderClass, ChangeNotifier>();
+  private readonly _creating = new Set<HolderClass>();
+  private _disposed = false;
+
+  constructor(private readonly _registered: readonly HolderClass[]) {}
+
+  read<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+    const existing = this._instances.get(cls);
+    if (existing) return existing as T;
+    if (this._disposed) throw new Error(`ProviderContainer: read of ${cls.name} after dispose`);
+    if (!this._registered.includes(cls)) throw new Error(`ProviderContainer: ${cls.name} is not registered`);
+    if (this._creating.has(cls)) throw new Error(`ProviderContainer: ${cls.name} reads itself while being created`);
+    this._creating.add(cls);
+    try {
+      const made = new cls();
+      this._instances.set(cls, made);
+      return made;
+    } finally {
+      this._creating.delete(cls);
+    }
+  }
+
+  isCreated(cls: HolderClass): boolean {
+    return this._instances.has(cls);
+  }
+
+  /** Disposes the holders, the last created first. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const h of [...this._instances.values()].reverse()) h.dispose();
+    this._instances.clear();
+  }
+}
+
+let activeContainer: ProviderContainer | undefined;
+
+/** The container of the mounted app root, for code that has no component of its own. */
+export function rootContainer(): ProviderContainer {
+  if (!activeContainer) throw new Error('No app root is mounted');
+  return activeContainer;
+}
+
+/** The container of the mounted app root, if one is mounted. */
+export function activeRootContainer(): ProviderContainer | undefined {
+  return activeContainer;
+}
+
+/** Reads a long-lived holder from plain code (holders, services), without subscribing. */
+export function readHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  return rootContainer().read(cls);
+}
+
+const ScopeContext = createContext<ProviderContainer | undefined>(undefined);
+
+export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+  // The newest mounted root is the one plain code talks to. It is set while rendering because the
+  // screens' own effects, which run before this component's, may already reach for it.
+  // eslint-disable-next-line react-hooks/globals
+  activeContainer = container;
+  useEffect(() => {
+    activeContainer = container;
+    return () => {
+      if (activeContainer === container) activeContainer = undefined;
+    };
+  }, [container]);
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
+}
+
+function useContainer(): ProviderContainer {
+  const c = useContext(ScopeContext);
+  if (!c) throw new Error('ProviderScope is missing above this component');
+  return c;
+}
+
+/** The holder, subscribed: the component re-renders whenever the holder notifies. */
+export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  return useNotifier(useContainer().read(cls));
+}
+
+/** The holder without subscribing (for callbacks). */
+export function useRead<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  return useContainer().read(cls);
+}
+
+/**
+ * A holder that belongs to one screen: made when the screen mounts, disposed when it unmounts.
+ * The component is subscribed to it.
+ */
+export function useScreenHolder<T extends ChangeNotifier>(make: () => T): T {
+  const [holder] = useState(make);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return useNotifier(holder);
+}

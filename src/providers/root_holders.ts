@@ -1,0 +1,10 @@
+import type { HolderClass } from './provider_scope';
+import { UserInfoProvider } from './user_info_provider';
+
+/**
+ * The long-lived state holders of the app root, in their registration order: the guardian
+ * (UserInfoProvider), login, password recovery, sign-up, feedback, children, child registration,
+ * payment, notifications and the service's general settings. Each is created at its first read.
+ * A holder joins with one line here.
+ */
+export const ROOT_HOLDERS: readonly HolderClass[] = [UserInfoProvider];

@@ -1,0 +1,18 @@
+import React, { Suspense, lazy, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+/**
+ * A screen whose code is loaded when it is first opened, so start-up carries only what the
+ * first screen needs. While the code loads, the screen shows an empty page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}

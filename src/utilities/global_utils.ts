@@ -1,0 +1,122 @@
+import { Dimensions } from 'react-native';
+
+import { currentL10n } from '../localization/current_locale';
+import { keyValueStore } from '../platform/key_value_store';
+import { clearSessionStore } from '../providers/user_info_provider';
+import { navigatorKey } from '../routes/navigator_key';
+import { showAlert } from '../widgets/overlay/notices';
+import { SessionKeys } from './session_keys';
+
+/** The values of a signed-in guardian that the session store keeps. */
+export interface SessionValues {
+  userId: number;
+  accessToken: string;
+  socketUrl: string;
+  phone: string;
+  fullName: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+  cityId: number;
+  areaId: number;
+  notifyNearPickup: boolean;
+  notifyNearPickupDistance: number;
+  notifyArrivedPickup: boolean;
+  notifyPickedUp: boolean;
+  notifyMissedPickup: boolean;
+  notifyNearDropoff: boolean;
+  notifyArrivedDropoff: boolean;
+  notifyStartGoTrip: boolean;
+  notifyStartReturnTrip: boolean;
+}
+
+/** Shared operations without state of their own. */
+export class Global {
+  /**
+   * Font sizes shrink on short screens: below 700 logical pixels of height a size loses 0.006
+   * of the screen's width. No size stays no size (the platform's default applies).
+   */
+  static responsiveFontSize(
+    fontSize: number | undefined,
+    screen: { width: number; height: number } = Dimensions.get('window'),
+  ): number | undefined {
+    if (fontSize === undefined) return undefined;
+    return screen.height < 700 ? fontSize - 0.006 * screen.width : fontSize;
+  }
+
+  /** Writes a signed-in guardian's values; resolves once they are in the store's memory copy. */
+  static async saveSession(v: SessionValues): Promise<void> {
+    const s = keyValueStore;
+    await s.load();
+    await s.setInt(SessionKeys.userId, v.userId);
+    await s.setString(SessionKeys.accessToken, v.accessToken);
+    await s.setString(SessionKeys.socketUrl, v.socketUrl);
+    await s.setString(SessionKeys.fullName, v.fullName);
+    await s.setString(SessionKeys.phone, v.phone);
+    await s.setString(SessionKeys.address, v.address);
+    await s.setInt(SessionKeys.cityId, v.cityId);
+    await s.setInt(SessionKeys.areaId, v.areaId);
+    await s.setDouble(SessionKeys.latitude, v.latitude);
+    await s.setDouble(SessionKeys.longitude, v.longitude);
+    await s.setBool(SessionKeys.notifyNearPickup, v.notifyNearPickup);
+    await s.setInt(SessionKeys.notifyNearPickupDistance, v.notifyNearPickupDistance);
+    await s.setBool(SessionKeys.notifyArrivedPickup, v.notifyArrivedPickup);
+    await s.setBool(SessionKeys.notifyPickedUp, v.notifyPickedUp);
+    await s.setBool(SessionKeys.notifyMissedPickup, v.notifyMissedPickup);
+    await s.setBool(SessionKeys.notifyNearDropoff, v.notifyNearDropoff);
+    await s.setBool(SessionKeys.notifyArrivedDropoff, v.notifyArrivedDropoff);
+    await s.setBool(SessionKeys.notifyStartGoTrip, v.notifyStartGoTrip);
+    await s.setBool(SessionKeys.notifyStartReturnTrip, v.notifyStartReturnTrip);
+  }
+
+  /**
+   * The alert of a session the service no longer accepts. "OK" clears the session store and
+   * opens the sign-in screen with nothing below it; the back gesture only closes the alert.
+   */
+  static showSessionExpiredAlert(): void {
+    const t = currentL10n();
+    showAlert({
+      style: 'error',
+      testID: 'session-expired-alert',
+      title: t.sessionExpired,
+      description: t.sessionExpiredMessage,
+      entrance: 'fromTop',
+      barrierOpacity: 0.54,
+      radius: 8,
+      tapOutside: 'nothing',
+      back: 'close',
+      titleStyle: { fontSize: 20, fontWeight: 'bold' },
+      descriptionStyle: { fontSize: 16, fontWeight: 'regular' },
+      buttonTextSize: 18,
+      buttons: [
+        {
+          text: t.ok,
+          color: '#FE4A49',
+          testID: 'session-expired-ok',
+          async onPress() {
+            await clearSessionStore();
+            if (navigatorKey.isReady) navigatorKey.resetTo('/login_screen');
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * Alignment of a text the guardian typed: by its first character (Arabic letters align right),
+   * or by the interface language when the text is empty.
+   */
+  static getTextAlign(text: string, languageCode: string): 'left' | 'right' {
+    if (text.length > 0) {
+      const c = text.codePointAt(0) ?? 0;
+      const arabic =
+        (c >= 0x0600 && c <= 0x06ff) ||
+        (c >= 0x0750 && c <= 0x077f) ||
+        (c >= 0x08a0 && c <= 0x08ff) ||
+        (c >= 0xfb50 && c <= 0xfdff) ||
+        (c >= 0xfe70 && c <= 0xfeff);
+      return arabic ? 'right' : 'left';
+    }
+    return languageCode === 'ar' ? 'right' : 'left';
+  }
+}

@@ -1,0 +1,245 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../../providers/change_notifier';
+import { Colors } from '../../theme/theme_helper';
+import { AppText } from '../app_text';
+import { NOTICE_SHOW_MS, NOTICE_SLIDE_MS, type Notice, type NoticeType, type OpenAlert, type OverlayCenter } from './overlay_center';
+
+const NOTICE_COLORS: Record<NoticeType, string> = {
+  success: '#1E9E57',
+  error: '#E5383B',
+  info: '#1E88E5',
+  warning: '#EF8F00',
+};
+
+const NOTICE_ICONS: Record<NoticeType, string> = { success: '✓', error: '!', info: 'i', warning: '!' };
+
+const ALERT_COLORS = { error: '#FE4A49', info: '#3B82C4', warning: '#F2A516', success: '#1E9E57', question: '#3B82C4' };
+
+const NOTICE_GAP = 8;
+
+function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; top: number }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const anim = Animated.sequence([
+      Animated.timing(slide, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: ease, useNativeDriver: true }),
+      Animated.delay(NOTICE_SHOW_MS),
+      Animated.timing(slide, { toValue: 0, duration: NOTICE_SLIDE_MS, easing: ease, useNativeDriver: true }),
+    ]);
+    anim.start();
+    return () => anim.stop();
+  }, [slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-140, 0] });
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      testID={`notice-${notice.type}`}
+      style={[
+        styles.notice,
+        { backgroundColor: NOTICE_COLORS[notice.type], top: top + index * (64 + NOTICE_GAP), transform: [{ translateY }] },
+      ]}
+    >
+      <View style={styles.noticeIcon}>
+        <AppText textStyle={{ fontSize: 16, fontWeight: 'bold', textColor: NOTICE_COLORS[notice.type] }}>
+          {NOTICE_ICONS[notice.type]}
+        </AppText>
+      </View>
+      <AppText style={styles.noticeText} textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: Colors.white }}>
+        {notice.message}
+      </AppText>
+    </Animated.View>
+  );
+}
+
+function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: OverlayCenter; isTop: boolean }) {
+  const [enter] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(enter, {
+      toValue: 1,
+      duration: alert.entranceMs ?? (alert.entrance === 'grow' ? 200 : 300),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [enter, alert.entrance, alert.entranceMs]);
+  const transform =
+    alert.entrance === 'grow'
+      ? [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }]
+      : [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] }) }];
+  const accent = ALERT_COLORS[alert.style];
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+      <Pressable
+        testID="alert-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
+        onPress={() => center.handleTapOutside()}
+      />
+      <View style={styles.alertCenter} pointerEvents="box-none">
+        <Animated.View
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          testID={alert.testID ?? 'alert'}
+          style={[
+            styles.alertCard,
+            {
+              borderRadius: alert.radius ?? 8,
+              borderColor: alert.borderColor ?? 'transparent',
+              borderWidth: alert.borderWidth ?? 0,
+              opacity: enter,
+              transform,
+            },
+          ]}
+        >
+          <View style={[styles.alertBadge, { backgroundColor: accent }]}>
+            <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
+              {alert.style === 'error' ? '✕' : alert.style === 'success' ? '✓' : alert.style === 'question' ? '?' : 'i'}
+            </AppText>
+          </View>
+          <AppText
+            style={styles.centered}
+            textStyle={{
+              fontSize: alert.titleStyle?.fontSize ?? 20,
+              fontWeight: alert.titleStyle?.fontWeight ?? 'bold',
+              textColor: Colors.black,
+            }}
+          >
+            {alert.title}
+          </AppText>
+          <AppText
+            style={[styles.centered, styles.alertDescription]}
+            textStyle={{
+              fontSize: alert.descriptionStyle?.fontSize ?? 16,
+              fontWeight: alert.descriptionStyle?.fontWeight ?? 'regular',
+              textColor: '#333333',
+            }}
+          >
+            {alert.description}
+          </AppText>
+          <View style={styles.alertButtons}>
+            {alert.buttons.map((b) => (
+              <Pressable
+                key={b.text}
+                testID={b.testID}
+                accessibilityRole="button"
+                onPress={() => void center.press(alert.id, b)}
+                style={({ pressed }) => [styles.alertButton, { backgroundColor: b.color, opacity: pressed ? 0.85 : 1 }]}
+              >
+                <AppText textStyle={{ fontSize: alert.buttonTextSize ?? 18, textColor: Colors.white, fontWeight: 'medium' }}>
+                  {b.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the root's notices, alerts and toasts above every screen. */
+export function OverlayHost({ center }: { center: OverlayCenter }) {
+  useNotifier(center);
+  const insets = useSafeAreaInsets();
+  const hasAlert = center.alerts.length > 0;
+
+  useEffect(() => {
+    if (!hasAlert) return;
+    if (Platform.OS === 'web') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape' && center.handleBack()) e.stopPropagation();
+      };
+      window.addEventListener('keydown', onKey, true);
+      return () => window.removeEventListener('keydown', onKey, true);
+    }
+    // Registered after the navigator's handler, so an open alert sees the back gesture first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => center.handleBack());
+    return () => sub.remove();
+  }, [hasAlert, center]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {center.alerts.map((a, i) => (
+        <AlertDialog key={a.id} alert={a} center={center} isTop={i === center.alerts.length - 1} />
+      ))}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {center.notices.map((n, i) => (
+          <NoticeBanner key={n.id} notice={n} index={i} top={insets.top + 8} />
+        ))}
+      </View>
+      <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
+        {center.toasts.map((t) => (
+          <View key={t.id} style={styles.toast} testID="toast">
+            <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    minHeight: 64,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  noticeIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 12,
+  },
+  noticeText: { flex: 1, textAlign: 'center' },
+  alertCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  alertCard: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    paddingTop: 44,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    alignItems: 'stretch',
+  },
+  alertBadge: {
+    position: 'absolute',
+    top: -32,
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 4,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centered: { textAlign: 'center' },
+  alertDescription: { marginTop: 8, marginBottom: 16 },
+  alertButtons: { flexDirection: 'row', gap: 8 },
+  alertButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(40,40,40,0.9)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    marginTop: 6,
+    maxWidth: '86%',
+  },
+});

@@ -1,0 +1,10 @@
+// Jest set-up of the app project; the platform layer is replaced by test/fakes (see jest.config.js).
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetFakes } from './fakes';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  resetFakes();
+});
