@@ -294,6 +294,9 @@ describe('IsoDateTime', () => {
   it('takes a Date in either frame, and refuses impossible fields', () => {
     const date = new Date(Date.UTC(2024, 0, 15, 5, 30, 0, 250));
     expect(IsoDateTime.fromDate(date, true).toJson()).toBe('2024-01-15T05:30:00.250Z');
+    expect(JSON.stringify({ at: IsoDateTime.fromDate(date, true) })).toBe(
+      '{"at":"2024-01-15T05:30:00.250Z"}',
+    );
     expect(IsoDateTime.fromDate(date, false).toDate().getTime()).toBe(date.getTime());
     expect(IsoDateTime.fromDate(date, false).equals(IsoDateTime.fromDate(date, true))).toBe(false);
     expect(() => IsoDateTime.fromDate(new Date(NaN), true)).toThrow(RangeError);

@@ -496,6 +496,11 @@ export class IsoDateTime {
     return `${date}T${time}.${fraction}${this.isUtc ? 'Z' : ''}`;
   }
 
+  /** So that `JSON.stringify` writes the same text as `toJson`. */
+  toJSON(): string {
+    return this.toJson();
+  }
+
   toString(): string {
     return this.toJson();
   }
