@@ -9,12 +9,14 @@ import { buildBrand } from './brand.mjs';
 import { buildIcons } from './icons.mjs';
 import { buildPlaceholders } from './placeholders.mjs';
 import { buildMarkers } from './markers.mjs';
+import { buildWalkthrough } from './walkthrough.mjs';
 
 const GROUPS = {
   brand: buildBrand,
   icons: buildIcons,
   placeholders: buildPlaceholders,
   markers: buildMarkers,
+  walkthrough: buildWalkthrough,
 };
 
 const wanted = process.argv.slice(2);

@@ -15,17 +15,18 @@ export function bustPath({ head = 19, headY = 40, shoulderTop = 66, width = 70 }
 export function child(kind, { skin = C.skin, hair = C.hairDark, shirt = C.yellow, collar = C.white, cheeks = true } = {}) {
   const parts = [];
   // shoulders and shirt
-  parts.push(`<path fill="${shirt}" d="${rrect4(16, 70, 68, 60, [30, 30, 0, 0])}"/>`);
-  parts.push(`<path fill="${collar}" d="M40 70.5Q50 80 60 70.5L57 70.5Q50 75 43 70.5Z"/>`);
+  parts.push(`<path fill="${shirt}" d="${rrect4(16, 67, 68, 60, [30, 30, 0, 0])}"/>`);
+  parts.push(`<path fill="${collar}" d="M40 67.5Q50 77 60 67.5L57 67.5Q50 72 43 67.5Z"/>`);
   // neck
-  parts.push(`<path fill="${C.skinDeep}" d="${rrect(44, 60, 12, 12, 5)}"/>`);
+  parts.push(`<path fill="${skin}" d="${rrect(44, 57, 12, 13, 5)}"/>`);
+  parts.push(`<path fill="#000" opacity="0.08" d="${rrect(44, 57, 12, 7, 3)}"/>`);
   if (kind === 'girl') {
     // long hair behind the head, two bunches
     parts.push(`<path fill="${hair}" d="M26 44C26 26 36 17 50 17S74 26 74 44V62C74 66 70 68 66 66L60 60H40L34 66C30 68 26 66 26 62Z"/>`);
     parts.push(`<path fill="${hair}" d="${circle(24, 36, 8)}${circle(76, 36, 8)}"/>`);
   }
-  // ears and head
-  parts.push(`<path fill="${skin}" d="${circle(31.5, 44, 5)}${circle(68.5, 44, 5)}"/>`);
+  // ears (hidden by long hair) and head
+  if (kind !== 'girl') parts.push(`<path fill="${skin}" d="${circle(31.5, 44, 5)}${circle(68.5, 44, 5)}"/>`);
   parts.push(`<path fill="${skin}" d="${circle(50, 42, 19)}"/>`);
   if (kind === 'girl') {
     parts.push(`<path fill="${hair}" d="M31 40C31 28 39 22 50 22S69 28 69 40C63 40 56 36 53 30C49 36 40 40 31 40Z"/>`);
@@ -45,7 +46,8 @@ export function adult({ skin = C.skin, hair = C.hairBrown, shirt = C.slate, kind
   const parts = [];
   parts.push(`<path fill="${shirt}" d="${rrect4(12, 68, 76, 60, [32, 32, 0, 0])}"/>`);
   parts.push(`<path fill="${C.white}" d="M41 68L50 80L59 68Z"/>`);
-  parts.push(`<path fill="${C.skinDeep}" d="${rrect(44, 56, 12, 16, 5)}"/>`);
+  parts.push(`<path fill="${skin}" d="${rrect(44, 56, 12, 16, 5)}"/>`);
+  parts.push(`<path fill="#000" opacity="0.08" d="${rrect(44, 56, 12, 9, 4)}"/>`);
   if (kind === 'woman') {
     parts.push(`<path fill="${hair}" d="M28 40C28 22 38 14 50 14S72 22 72 40V60C72 64 68 66 64 64H36C32 66 28 64 28 60Z"/>`);
   }
