@@ -10,6 +10,9 @@ import { buildIcons } from './icons.mjs';
 import { buildPlaceholders } from './placeholders.mjs';
 import { buildMarkers } from './markers.mjs';
 import { buildWalkthrough } from './walkthrough.mjs';
+import { buildChat } from './chat.mjs';
+import { buildAnimations } from './animations.mjs';
+import { buildSounds } from './sounds.mjs';
 
 const GROUPS = {
   brand: buildBrand,
@@ -17,6 +20,9 @@ const GROUPS = {
   placeholders: buildPlaceholders,
   markers: buildMarkers,
   walkthrough: buildWalkthrough,
+  chat: buildChat,
+  animations: buildAnimations,
+  sounds: buildSounds,
 };
 
 const wanted = process.argv.slice(2);

@@ -39,9 +39,10 @@ export const bar = (x, y, w, h, fill, opacity = 1) =>
  * School bus from the side in a 400 × 200 box, front to the right; `kids` seats children in the
  * windows; `wheelTurn` rotates the wheel hubs (degrees) for animation.
  */
-export function busSide({ kids = true, wheelTurn = 0, id = 'bus' } = {}) {
+export function busSide({ kids = true, wheelTurn = 0, id = 'bus', lift = 0 } = {}) {
   const o = C.navy;
   const parts = [];
+  const wheels = [];
   const rearX = 96;
   const frontX = 338;
   const body =
@@ -87,15 +88,15 @@ export function busSide({ kids = true, wheelTurn = 0, id = 'bus' } = {}) {
   // lights
   parts.push(`<path fill="${C.white}" d="${rrect(370, 120, 16, 12, 5)}"/>`);
   parts.push(`<path fill="${C.red}" d="${rrect(18, 92, 9, 14, 4)}"/>`);
-  // wheels
+  // wheels (they stay on the road when the body bounces by `lift`)
   for (const wx of [rearX, frontX]) {
-    parts.push(`<circle cx="${wx}" cy="162" r="27" fill="${o}"/><circle cx="${wx}" cy="162" r="14" fill="${C.slateLight}"/>`);
-    parts.push(
+    wheels.push(`<circle cx="${wx}" cy="162" r="27" fill="${o}"/><circle cx="${wx}" cy="162" r="14" fill="${C.slateLight}"/>`);
+    wheels.push(
       `<g transform="rotate(${wheelTurn} ${wx} 162)"><path fill="${C.slate}" d="${rrect(wx - 2.5, 150, 5, 24, 2.5)}${rrect(wx - 12, 159.5, 24, 5, 2.5)}"/></g>`,
     );
-    parts.push(`<circle cx="${wx}" cy="162" r="5" fill="${C.white}"/>`);
+    wheels.push(`<circle cx="${wx}" cy="162" r="5" fill="${C.white}"/>`);
   }
-  return parts.join('');
+  return (lift ? `<g transform="translate(0 ${-lift})">${parts.join('')}</g>` : parts.join('')) + wheels.join('');
 }
 
 /** Phone in a 560 × 1000 box with a clipped screen drawn by `screen` (in the 524 × 964 screen box). */
