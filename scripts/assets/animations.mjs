@@ -49,7 +49,7 @@ function logoFrame(t) {
   );
 }
 
-// Loader: the school bus drives on; the road and the clouds slide by inside a white disc.
+// Loader: the school bus drives on; the road slides by under it inside a pale yellow disc.
 export const LOADER = { size: 840, frames: 24, frameMs: 50 };
 function loaderFrame(t) {
   const S = LOADER.size;
@@ -57,17 +57,14 @@ function loaderFrame(t) {
   const busScale = 1.25;
   const bob = Math.abs(Math.sin(t * Math.PI * 4)) * 3.2; // two small bumps per loop, in bus units
   const dashPeriod = 120;
-  const shift = t * dashPeriod; // road moves one dash period per loop
-  // wheel radius on screen is 27 × 1.25 ≈ 34 px; the hub cross repeats every 90°, so the wheels
-  // turn a whole number of quarter turns per loop: 120 / 34 rad ≈ 202°, rounded to 180°.
-  const wheelTurn = t * 180;
+  const shift = t * dashPeriod * 2; // the road moves two dash periods per loop
+  // The wheels' radius on screen is 27 × 1.25 ≈ 34 px, so rolling 240 px is about 400°; their
+  // hub cross repeats every 90°, and a whole turn per loop keeps the loop seamless.
+  const wheelTurn = t * 360;
   const dashes = [];
-  for (let i = -1; i < 10; i++) dashes.push(rrect(i * dashPeriod - shift + 40, 612, 60, 10, 5));
+  for (let i = -3; i < 10; i++) dashes.push(rrect(i * dashPeriod - shift + 40, 612, 60, 10, 5));
   const cloud = (x, y, s) =>
     `<g transform="translate(${x} ${y}) scale(${s})"><path fill="${C.white}" d="${circle(0, 0, 26)}${circle(30, -12, 32)}${circle(62, 0, 24)}${rrect(-26, 0, 112, 26, 13)}"/></g>`;
-  // clouds cross the disc once per loop at different speeds (whole-loop periods keep it seamless)
-  const cloudA = ((0.15 - t) * 700 + 1400) % 700 + 40;
-  const cloudB = ((0.7 - t * 2) * 700 + 2800) % 700 + 40;
   const speed = [0, 1, 2].map(
     (i) => `<path fill="${C.slateLight}" d="${rrect(118 - i * 18 - ((t * 3 + i / 3) % 1) * 40, 420 + i * 38, 54 - i * 8, 9, 4.5)}"/>`,
   );
@@ -76,8 +73,9 @@ function loaderFrame(t) {
     `<clipPath id="disc"><circle cx="${cx}" cy="${cx}" r="340"/></clipPath>` +
     `<circle cx="${cx}" cy="${cx}" r="340" fill="${C.yellowPale}"/>` +
     `<g clip-path="url(#disc)">` +
-    cloud(cloudA, 230, 1) +
-    cloud(cloudB, 320, 0.7) +
+    // far-away clouds stay put while the road rushes by
+    cloud(190, 250, 0.8) +
+    cloud(560, 200, 1) +
     `<path fill="${C.slateLight}" d="${rrect(0, 596, S, 42, 0)}"/>` +
     `<path fill="${C.white}" d="${dashes.join('')}"/>` +
     `</g>` +

@@ -3,7 +3,7 @@
 // with the map; their halo is symmetric so it stays right at every heading. The home and school
 // pins have their tip exactly at the bottom centre, where the map anchors them.
 import { C } from './lib/palette.mjs';
-import { circle, rrect, rrect4, pin, roundedPolygon } from './lib/shapes.mjs';
+import { circle, rrect, rrect4, pin, pinTipLift, roundedPolygon } from './lib/shapes.mjs';
 import { svgDoc, writePng } from './lib/render.mjs';
 
 const halo = (id, blur) =>
@@ -57,7 +57,9 @@ function placePin(w, h, glyph) {
   const r = w / 2 - outline - 4;
   const cx = w / 2;
   const cy = r + outline + 2;
-  const tip = h - outline * 0.6;
+  // The outline's outer edge at the rounded tip lands exactly on the bottom edge (the anchor).
+  let tip = h - outline;
+  for (let i = 0; i < 3; i++) tip = h - outline + pinTipLift(cx, cy, r, tip, 10);
   const body = pin(cx, cy, r, tip, 10);
   return (
     `<path d="${body}" fill="${C.white}" stroke="${C.white}" stroke-width="${outline * 2}" stroke-linejoin="round"/>` +

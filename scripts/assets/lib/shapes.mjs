@@ -127,6 +127,18 @@ export function pin(cx, cy, r, tipY, soft = 0) {
   );
 }
 
+/** How far above tipY the rounded tip of `pin` actually ends. */
+export function pinTipLift(cx, cy, r, tipY, soft) {
+  const d = tipY - cy;
+  const phi = Math.acos(r / d);
+  const px = r * Math.sin(phi);
+  const py = cy + r * Math.cos(phi);
+  const len = Math.hypot(px, tipY - py);
+  const e = Math.min(soft, len * 0.5);
+  // the quadratic's lowest point lies halfway between its end points' height and the control's
+  return (e * ((tipY - py) / len)) / 2;
+}
+
 /** Regular star with n points. */
 export function star(cx, cy, ro, ri, n = 5, rot = -90) {
   let d = '';
