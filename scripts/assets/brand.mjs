@@ -2,6 +2,7 @@
 // 100 × 100 box (pin head centred at 50, 40; tip at 96) and placed by the callers.
 import { C } from './lib/palette.mjs';
 import { pin, rrect, circle, capsule, rrect4 } from './lib/shapes.mjs';
+import { svgDoc, writePng } from './lib/render.mjs';
 
 export const MARK = { cx: 50, cy: 39, r: 35, tip: 96 };
 
@@ -63,8 +64,6 @@ export function placeMark(x, y, size, colourway, opts) {
 
 // ---------------------------------------------------------------------------------------------
 // Brand files: launcher icons, web favicon, splash icon and the in-app logos.
-
-import { svgDoc, writePng } from './lib/render.mjs';
 
 /** The mark centred on a square canvas of side `size`, the 100-unit box scaled to `share`. */
 function centredMark(size, share, colourway, opts) {

@@ -1,7 +1,6 @@
 // The support chat's background: a light doodle pattern of school-run things over the panel's
 // beige (the picture itself is transparent; the screen paints #EFEAE2 under it). The picture is
 // made of whole copies of one tile whose doodles wrap around its edges, so it tiles seamlessly.
-import { C } from './lib/palette.mjs';
 import { stroke, circle, polar } from './lib/shapes.mjs';
 import { svgDoc, writePng } from './lib/render.mjs';
 

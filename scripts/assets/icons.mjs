@@ -2,7 +2,7 @@
 // icon is a list of filled pieces in one colour, so the SVG files can be tinted by swapping
 // that colour, and the raster icons are rendered from the same geometry.
 import { C } from './lib/palette.mjs';
-import { stroke, circle, ring, arcBand, rrect, polar, roundedPolygon } from './lib/shapes.mjs';
+import { stroke, circle, ring, arcBand, polar } from './lib/shapes.mjs';
 import { svgDoc, writePng, writeBytes } from './lib/render.mjs';
 
 const T = 2; // pen width

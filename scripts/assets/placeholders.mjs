@@ -1,7 +1,7 @@
 // Stand-in pictures: missing child photos, the guardian's avatar, failed network images, and the
 // raster icons of the child form and the chat.
 import { C } from './lib/palette.mjs';
-import { circle, rrect, rrect4, stroke, star, ring } from './lib/shapes.mjs';
+import { circle, rrect, rrect4, stroke, star } from './lib/shapes.mjs';
 import { svgDoc, writePng } from './lib/render.mjs';
 import { bustPath } from './people.mjs';
 

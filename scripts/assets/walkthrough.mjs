@@ -1,12 +1,12 @@
 // The four introduction pages' illustrations and the white panel under their texts. The art is
 // drawn on the brand yellow so that any crop of it blends into the yellow page; the subject
-// stays inside the central area (side margins of 10%, the top 12% left for the status bar).
+// stays inside the central area (side margins of about 8%, the top 12% left for the status bar).
 import { C } from './lib/palette.mjs';
-import { circle, ring, rrect, rrect4, capsule } from './lib/shapes.mjs';
+import { ring, rrect, rrect4, capsule } from './lib/shapes.mjs';
 import { svgDoc, writePng } from './lib/render.mjs';
 import {
   at, shadowFilter, sparkle, bar, busSide, phone, card, mapPin, houseGlyph, schoolGlyph, busGlyph, badge,
-  checkGlyph, bell, shield, driverCard, child, adult, markGroup,
+  checkGlyph, bell, shield, driverCard, child, adult,
 } from './scenes.mjs';
 
 export const ART = { width: 1170, height: 1350 };
@@ -193,8 +193,6 @@ function pageChildren() {
     bar(180, 98, 150, 18, C.slateMid) +
     `<circle cx="480" cy="85" r="34" fill="${C.yellow}"/>` +
     `<path fill="${C.navy}" d="${capsule(480, 68, 480, 102, 9)}${capsule(463, 85, 497, 85, 9)}"/>`;
-  const link = (y1, y2) =>
-    `<path d="M330 ${y1}V${y2}" stroke="${C.white}" stroke-width="8" stroke-linecap="round" stroke-dasharray="2 20"/>`;
   const body =
     backdrop(3) +
     at(305, 230, 1, header) +

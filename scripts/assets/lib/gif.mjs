@@ -1,7 +1,7 @@
 // Animated GIF writing with gifenc: one global palette for the whole animation, and every frame
 // after the first stores only the pixels that changed (the rest is the transparent index over
 // the previous frame, kept in place), which keeps flat-colour animations small.
-import gifenc from 'gifenc';
+import gifenc from 'gifenc'; // a CommonJS build: Node offers only its default export
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
