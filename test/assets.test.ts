@@ -160,7 +160,7 @@ function mp3Info(b: Buffer): Mp3Info {
     const kbps = MP3_BITRATES[b[p + 2] >> 4];
     sampleRate = MP3_RATES[(b[p + 2] >> 2) & 3];
     const padding = (b[p + 2] >> 1) & 1;
-    channels = (b[p + 3] >> 6) === 3 ? 1 : 2;
+    channels = b[p + 3] >> 6 === 3 ? 1 : 2;
     p += Math.floor((144 * kbps * 1000) / sampleRate) + padding;
     frames += 1;
   }
@@ -203,7 +203,9 @@ describe.each(ASSETS)('$path', (asset) => {
       }
       case 'mp3':
         // an MPEG audio frame sync, or an ID3v2 tag in front of the frames
-        expect((b[0] === 0xff && (b[1] & 0xe0) === 0xe0) || b.subarray(0, 3).toString('latin1') === 'ID3').toBe(true);
+        expect(
+          (b[0] === 0xff && (b[1] & 0xe0) === 0xe0) || b.subarray(0, 3).toString('latin1') === 'ID3',
+        ).toBe(true);
         break;
     }
   });
