@@ -66,7 +66,8 @@ function loaderFrame(t) {
   const cloud = (x, y, s) =>
     `<g transform="translate(${x} ${y}) scale(${s})"><path fill="${C.white}" d="${circle(0, 0, 26)}${circle(30, -12, 32)}${circle(62, 0, 24)}${rrect(-26, 0, 112, 26, 13)}"/></g>`;
   const speed = [0, 1, 2].map(
-    (i) => `<path fill="${C.slateLight}" d="${rrect(118 - i * 18 - ((t * 3 + i / 3) % 1) * 40, 420 + i * 38, 54 - i * 8, 9, 4.5)}"/>`,
+    (i) =>
+      `<path fill="${C.slateLight}" d="${rrect(118 - i * 18 - ((t * 3 + i / 3) % 1) * 40, 420 + i * 38, 54 - i * 8, 9, 4.5)}"/>`,
   );
   return (
     `<rect width="${S}" height="${S}" fill="${C.loaderBg}"/>` +
@@ -96,7 +97,11 @@ function tickFrame(t) {
   const pulse = ease.out(span(t, 0.2, 0.9));
   const burst = ease.out(span(t, 0.35, 1));
   // the tick as a polyline; its drawn length grows with `draw`
-  const pts = [[c - 78, c + 4], [c - 24, c + 58], [c + 84, c - 52]];
+  const pts = [
+    [c - 78, c + 4],
+    [c - 24, c + 58],
+    [c + 84, c - 52],
+  ];
   const lens = [Math.hypot(54, 54), Math.hypot(108, 110)];
   let left = draw * (lens[0] + lens[1]);
   const drawn = [pts[0]];
@@ -121,10 +126,14 @@ function tickFrame(t) {
   }
   return (
     `<rect width="${S}" height="${S}" fill="${C.white}"/>` +
-    (t > 0.2 ? `<circle cx="${c}" cy="${c}" r="${170 + pulse * 90}" fill="${C.green}" opacity="${(1 - pulse) * 0.18}"/>` : '') +
+    (t > 0.2
+      ? `<circle cx="${c}" cy="${c}" r="${170 + pulse * 90}" fill="${C.green}" opacity="${(1 - pulse) * 0.18}"/>`
+      : '') +
     (t > 0.35 ? confetti.join('') : '') +
     (r > 0.5 ? `<circle cx="${c}" cy="${c}" r="${r}" fill="${C.green}"/>` : '') +
-    (draw > 0 ? `<path fill="${C.white}" d="${stroke(drawn.length > 1 ? drawn : [pts[0], pts[0]], 40, { radii: [0, 6, 0].slice(0, drawn.length) })}"/>` : '')
+    (draw > 0
+      ? `<path fill="${C.white}" d="${stroke(drawn.length > 1 ? drawn : [pts[0], pts[0]], 40, { radii: [0, 6, 0].slice(0, drawn.length) })}"/>`
+      : '')
   );
 }
 
@@ -144,10 +153,18 @@ export async function buildAnimations() {
   }
   {
     // t runs 0..1 inclusive so the last frame is the finished tick, held for a while.
-    const tl = Array.from({ length: TICK.frames + 1 }, (_, i) => ({ t: i / TICK.frames, delay: TICK.frameMs }));
+    const tl = Array.from({ length: TICK.frames + 1 }, (_, i) => ({
+      t: i / TICK.frames,
+      delay: TICK.frameMs,
+    }));
     tl[tl.length - 1].delay = TICK.holdMs;
     const frames = await render(tl, TICK.size, tickFrame);
-    out.push(writeBytes('assets/images/gifs/success_tickmark.gif', encodeGif(frames, TICK.size, TICK.size, { repeat: -1 })));
+    out.push(
+      writeBytes(
+        'assets/images/gifs/success_tickmark.gif',
+        encodeGif(frames, TICK.size, TICK.size, { repeat: -1 }),
+      ),
+    );
   }
   return out;
 }

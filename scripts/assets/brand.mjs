@@ -21,10 +21,12 @@ function busParts() {
   const sign = capsule(cx - 7, top + 3.6, cx + 7, top + 3.6, 3.2);
   const lights = circle(cx - 12.5, top + 27.5, 3.2) + circle(cx + 12.5, top + 27.5, 3.2);
   const grille = capsule(cx - 4.5, top + 27.5, cx + 4.5, top + 27.5, 2.6);
-  const bumper = rrect(cx - bw / 2 - 1.5, top + 33.5, bw + 3, 5, 2.5) +
+  const bumper =
+    rrect(cx - bw / 2 - 1.5, top + 33.5, bw + 3, 5, 2.5) +
     rrect4(cx - bw / 2 + 3, top + 37, 8.5, 7, [0, 0, 3, 3]) +
     rrect4(cx + bw / 2 - 11.5, top + 37, 8.5, 7, [0, 0, 3, 3]);
-  const mirrors = capsule(cx - bw / 2 - 3.5, top + 9, cx - bw / 2 - 3.5, top + 15, 2.6) +
+  const mirrors =
+    capsule(cx - bw / 2 - 3.5, top + 9, cx - bw / 2 - 3.5, top + 15, 2.6) +
     capsule(cx + bw / 2 + 3.5, top + 9, cx + bw / 2 + 3.5, top + 15, 2.6) +
     capsule(cx - bw / 2 - 3.5, top + 9, cx - bw / 2, top + 7.5, 2.2) +
     capsule(cx + bw / 2 + 3.5, top + 9, cx + bw / 2, top + 7.5, 2.2);
@@ -53,7 +55,9 @@ export function markGroup(colourway = 'navy', { mono = C.white } = {}) {
     `<path fill="${pinFill}" d="${shape}"/>` +
     `<path fill="${busFill}" d="${p.body}${p.bumper}${p.mirrors}"/>` +
     `<path fill="${detail}" d="${p.glass}${p.sign}${p.lights}${p.grille}"/>` +
-    (colourway === 'navy' ? `<path fill="${C.white}" opacity="0.9" d="${rrect4(MARK.cx - 14, MARK.cy - 21 + 10, 9, 3.2, [1.6, 1.6, 1.6, 1.6])}"/>` : '')
+    (colourway === 'navy'
+      ? `<path fill="${C.white}" opacity="0.9" d="${rrect4(MARK.cx - 14, MARK.cy - 21 + 10, 9, 3.2, [1.6, 1.6, 1.6, 1.6])}"/>`
+      : '')
   );
 }
 
@@ -78,7 +82,11 @@ export async function buildBrand() {
   out.push(
     await writePng(
       'assets/icon.png',
-      svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${C.yellow}"/>${centredMark(1024, 0.7, 'navy')}`),
+      svgDoc(
+        1024,
+        1024,
+        `<rect width="1024" height="1024" fill="${C.yellow}"/>${centredMark(1024, 0.7, 'navy')}`,
+      ),
       { flatten: C.yellow },
     ),
   );
@@ -129,10 +137,7 @@ export async function buildBrand() {
   );
   // Sign-in screen logo, 60 × 50 on the slate background.
   out.push(
-    await writePng(
-      'assets/images/logo_without_slug.png',
-      svgDoc(360, 300, placeMark(30, 0, 300, 'yellow')),
-    ),
+    await writePng('assets/images/logo_without_slug.png', svgDoc(360, 300, placeMark(30, 0, 300, 'yellow'))),
   );
   // Chat header logo, inside a white 50 × 50 tile.
   out.push(await writePng('assets/images/app_logo.png', svgDoc(300, 300, centredMark(300, 0.8, 'navy'))));

@@ -148,11 +148,20 @@ function iconSvg(pieces, colour, w = 24, h = 24) {
 /** Eye with a slash, the password field's "hide" control. */
 export function hidePieces() {
   // The eye's outline is two arcs meeting at the corners; the slash crosses it.
-  const eye =
-    'M1.9 12C4.3 7.6 7.9 5.2 12 5.2S19.7 7.6 22.1 12C19.7 16.4 16.1 18.8 12 18.8S4.3 16.4 1.9 12Z';
+  const eye = 'M1.9 12C4.3 7.6 7.9 5.2 12 5.2S19.7 7.6 22.1 12C19.7 16.4 16.1 18.8 12 18.8S4.3 16.4 1.9 12Z';
   const eyeInner =
     'M4.26 12C6.3 15.1 8.95 16.8 12 16.8S17.7 15.1 19.74 12C17.7 8.9 15.05 7.2 12 7.2S6.3 8.9 4.26 12Z';
-  return { eye: eye + eyeInner, pupil: ring(12, 12, 3.4, T), slash: stroke([[4, 3.5], [20, 20.5]], T) };
+  return {
+    eye: eye + eyeInner,
+    pupil: ring(12, 12, 3.4, T),
+    slash: stroke(
+      [
+        [4, 3.5],
+        [20, 20.5],
+      ],
+      T,
+    ),
+  };
 }
 
 export async function buildIcons() {
@@ -161,13 +170,21 @@ export async function buildIcons() {
     out.push(writeBytes(`assets/images/svg/${name}.svg`, iconSvg(pieces, C.slate)));
   }
   out.push(writeBytes('assets/images/svg/double_check.svg', iconSvg(doubleCheckPieces(), '#53BDEB', 18, 12)));
-  out.push(writeBytes('assets/images/svg/double_check_white.svg', iconSvg(doubleCheckPieces(), C.white, 18, 12)));
+  out.push(
+    writeBytes('assets/images/svg/double_check_white.svg', iconSvg(doubleCheckPieces(), C.white, 18, 12)),
+  );
 
   // Password "hide" control, 16 × 16: the slash is separated from the eye by a clear gap.
   const h = hidePieces();
   const gapMask =
     `<mask id="gap" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">` +
-    `<rect width="24" height="24" fill="#fff"/><path d="${stroke([[4, 3.5], [20, 20.5]], T + 2.6)}" fill="#000"/></mask>`;
+    `<rect width="24" height="24" fill="#fff"/><path d="${stroke(
+      [
+        [4, 3.5],
+        [20, 20.5],
+      ],
+      T + 2.6,
+    )}" fill="#000"/></mask>`;
   out.push(
     await writePng(
       'assets/images/icons/ic_Hide.png',

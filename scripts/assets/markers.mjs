@@ -15,7 +15,8 @@ const halo = (id, blur) =>
 /** School bus from above in a 40 × 100 box, front at the top. */
 function busTop() {
   const side = [];
-  for (let i = 0; i < 5; i++) side.push(rrect(1.6, 21 + i * 14.2, 2.6, 11.2, 1.2) + rrect(35.8, 21 + i * 14.2, 2.6, 11.2, 1.2));
+  for (let i = 0; i < 5; i++)
+    side.push(rrect(1.6, 21 + i * 14.2, 2.6, 11.2, 1.2) + rrect(35.8, 21 + i * 14.2, 2.6, 11.2, 1.2));
   return (
     // mirrors
     `<path fill="${C.navy}" d="${rrect(-3.6, 9, 5, 3.4, 1.7)}${rrect(38.6, 9, 5, 3.4, 1.7)}"/>` +
@@ -70,12 +71,31 @@ function placePin(w, h, glyph) {
 }
 
 const houseGlyph =
-  `<path fill="${C.navy}" d="${roundedPolygon([[50, 19], [81, 45], [74, 45], [74, 78], [26, 78], [26, 45], [19, 45]], [4, 3, 0, 4, 4, 0, 3])}"/>` +
-  `<path fill="${C.yellow}" d="${rrect4(43, 56, 14, 22, [5, 5, 0, 0])}"/>`;
+  `<path fill="${C.navy}" d="${roundedPolygon(
+    [
+      [50, 19],
+      [81, 45],
+      [74, 45],
+      [74, 78],
+      [26, 78],
+      [26, 45],
+      [19, 45],
+    ],
+    [4, 3, 0, 4, 4, 0, 3],
+  )}"/>` + `<path fill="${C.yellow}" d="${rrect4(43, 56, 14, 22, [5, 5, 0, 0])}"/>`;
 
 const schoolGlyph =
   `<path fill="${C.navy}" d="${rrect(49, 14, 3, 20, 1.5)}"/><path fill="${C.navy}" d="M51.5 14.5H64L60 19L64 23.5H51.5Z"/>` +
-  `<path fill="${C.navy}" d="${roundedPolygon([[50, 28], [72, 42], [72, 79], [28, 79], [28, 42]], [3, 2, 3, 3, 2])}"/>` +
+  `<path fill="${C.navy}" d="${roundedPolygon(
+    [
+      [50, 28],
+      [72, 42],
+      [72, 79],
+      [28, 79],
+      [28, 42],
+    ],
+    [3, 2, 3, 3, 2],
+  )}"/>` +
   `<path fill="${C.navy}" d="${rrect(16, 50, 16, 29, 3)}${rrect(68, 50, 16, 29, 3)}"/>` +
   `<path fill="${C.yellow}" d="${rrect4(44, 62, 12, 17, [6, 6, 0, 0])}${circle(50, 46, 5)}"/>` +
   `<path fill="${C.yellow}" d="${rrect(20, 56, 7, 7, 1.5)}${rrect(73, 56, 7, 7, 1.5)}"/>`;
@@ -101,7 +121,14 @@ export async function buildMarkers() {
     ),
   );
   // Home and school pins: 40 × 52 dp at 3×.
-  out.push(await writePng('assets/images/icons/home-marker.png', svgDoc(120, 156, placePin(120, 156, houseGlyph))));
-  out.push(await writePng('assets/images/icons/school-marker.png', svgDoc(120, 156, placePin(120, 156, schoolGlyph))));
+  out.push(
+    await writePng('assets/images/icons/home-marker.png', svgDoc(120, 156, placePin(120, 156, houseGlyph))),
+  );
+  out.push(
+    await writePng(
+      'assets/images/icons/school-marker.png',
+      svgDoc(120, 156, placePin(120, 156, schoolGlyph)),
+    ),
+  );
   return out;
 }

@@ -16,28 +16,51 @@ function chipGlyph(kind) {
     solid.push(circle(50, 42, 20));
     if (kind === 'boy') {
       // short hair: a cap over the head with a swept fringe
-      solid.push('M28.5 43C27 25 37 17 50 17S72.5 24 71.5 41C68 38 65 34 63.5 30C57 33.5 46 34.5 37 32C33 35 30 39 28.5 43Z');
-      cuts.push(`<path d="M29.5 45C31.5 38.5 34.5 34.5 37.5 33C46 35.5 56 35 63 31C64.5 35 67.5 39 71 42" fill="none" stroke="#000" stroke-width="3.2" stroke-linejoin="round"/>`);
+      solid.push(
+        'M28.5 43C27 25 37 17 50 17S72.5 24 71.5 41C68 38 65 34 63.5 30C57 33.5 46 34.5 37 32C33 35 30 39 28.5 43Z',
+      );
+      cuts.push(
+        `<path d="M29.5 45C31.5 38.5 34.5 34.5 37.5 33C46 35.5 56 35 63 31C64.5 35 67.5 39 71 42" fill="none" stroke="#000" stroke-width="3.2" stroke-linejoin="round"/>`,
+      );
     } else {
       // hair with a middle parting and two bunches tied at the sides
       solid.push('M29 44C28 26 38 18 50 18S72 26 71 44C66 42 58 38 53.5 30C49 37 40 42 29 44Z');
       solid.push(circle(22.5, 40, 9.5) + circle(77.5, 40, 9.5));
-      cuts.push(`<path d="M30 46C41 43.5 49 38 53 31.5C57 38.5 64 43.5 70.5 46" fill="none" stroke="#000" stroke-width="3.2" stroke-linejoin="round"/>`);
-      cuts.push(`<path d="${circle(22.5, 40, 12.6)}${circle(77.5, 40, 12.6)}" fill="none" stroke="#000" stroke-width="3"/>`);
+      cuts.push(
+        `<path d="M30 46C41 43.5 49 38 53 31.5C57 38.5 64 43.5 70.5 46" fill="none" stroke="#000" stroke-width="3.2" stroke-linejoin="round"/>`,
+      );
+      cuts.push(
+        `<path d="${circle(22.5, 40, 12.6)}${circle(77.5, 40, 12.6)}" fill="none" stroke="#000" stroke-width="3"/>`,
+      );
     }
     // neck line between head and shoulders, eyes and smile
     cuts.push(`<path d="M31 68.5Q50 75.5 69 68.5" fill="none" stroke="#000" stroke-width="3.4"/>`);
     cuts.push(`<path d="${circle(43, 47, 2.7)}${circle(57, 47, 2.7)}" fill="#000"/>`);
-    cuts.push(`<path d="M44.5 54Q50 58.5 55.5 54" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round"/>`);
+    cuts.push(
+      `<path d="M44.5 54Q50 58.5 55.5 54" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round"/>`,
+    );
   } else {
     // calendar: binder rings, solid header, outlined page
     const pageTop = kind === 'annual' ? 26 : 22;
     const left = kind === 'annual' ? 10 : 14;
     const w = kind === 'annual' ? 72 : 72;
-    solid.push(stroke([[left, pageTop + 6], [left + w, pageTop + 6], [left + w, 90], [left, 90]], 7, { radii: 10, closed: true }));
+    solid.push(
+      stroke(
+        [
+          [left, pageTop + 6],
+          [left + w, pageTop + 6],
+          [left + w, 90],
+          [left, 90],
+        ],
+        7,
+        { radii: 10, closed: true },
+      ),
+    );
     solid.push(rrect4(left - 3.5, pageTop - 1, w + 7, 22, [13, 13, 0, 0]));
     solid.push(rrect(left + 15, pageTop - 12, 8, 20, 4) + rrect(left + w - 23, pageTop - 12, 8, 20, 4));
-    cuts.push(`<path d="${rrect(left + 13, pageTop - 14, 12, 24, 6)}${rrect(left + w - 25, pageTop - 14, 12, 24, 6)}" fill="none" stroke="#000" stroke-width="3"/>`);
+    cuts.push(
+      `<path d="${rrect(left + 13, pageTop - 14, 12, 24, 6)}${rrect(left + w - 25, pageTop - 14, 12, 24, 6)}" fill="none" stroke="#000" stroke-width="3"/>`,
+    );
     if (kind === 'monthly') {
       const cells = [];
       for (let r = 0; r < 2; r++)
@@ -52,7 +75,17 @@ function chipGlyph(kind) {
     } else {
       // yearly: a star on the page and two more pages behind it
       solid.push(star(left + w / 2, pageTop + 44, 17, 7.5, 5, -90));
-      solid.push(stroke([[left + w + 9, pageTop + 16], [left + w + 9, 96], [left + 10, 96]], 6, { radii: 10 }));
+      solid.push(
+        stroke(
+          [
+            [left + w + 9, pageTop + 16],
+            [left + w + 9, 96],
+            [left + 10, 96],
+          ],
+          6,
+          { radii: 10 },
+        ),
+      );
     }
   }
   const id = `cut-${kind}`;
@@ -62,7 +95,16 @@ function chipGlyph(kind) {
 
 /** Broken-picture glyph for failed loads, in a 100 box. */
 function brokenPicture(colour) {
-  const frame = stroke([[12, 18], [88, 18], [88, 82], [12, 82]], 7, { radii: 12, closed: true });
+  const frame = stroke(
+    [
+      [12, 18],
+      [88, 18],
+      [88, 82],
+      [12, 82],
+    ],
+    7,
+    { radii: 12, closed: true },
+  );
   const sun = circle(67, 38, 7.5);
   const hills = 'M16 78L38 52C40 49.5 43 49.5 45 52L56 65L63 58C65 56 68 56 70 58L84 74V78Z';
   return (
@@ -144,7 +186,11 @@ export async function buildPlaceholders() {
   out.push(
     await writePng(
       'assets/images/image_not_found.png',
-      svgDoc(600, 600, `<rect width="600" height="600" fill="${C.grey100}"/>${g(216, 216, 168, brokenPicture(C.grey400))}`),
+      svgDoc(
+        600,
+        600,
+        `<rect width="600" height="600" fill="${C.grey100}"/>${g(216, 216, 168, brokenPicture(C.grey400))}`,
+      ),
       { flatten: C.grey100 },
     ),
   );

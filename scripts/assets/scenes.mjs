@@ -76,27 +76,35 @@ export function busSide({ kids = true, wheelTurn = 0, id = 'bus', lift = 0 } = {
           '</g>',
       );
     }
-    parts.push(`<path fill="#FFFFFF" opacity="0.2" d="M${x + 8} 50H${x + 22}L${x + 3} 80V58Q${x + 3} 52 ${x + 8} 50Z"/>`);
+    parts.push(
+      `<path fill="#FFFFFF" opacity="0.2" d="M${x + 8} 50H${x + 22}L${x + 3} 80V58Q${x + 3} 52 ${x + 8} 50Z"/>`,
+    );
   }
   // door behind the front wheel
   parts.push(`<path fill="#2E3550" stroke="${o}" stroke-width="5" d="${rrect(256, 46, 40, 96, 6)}"/>`);
   parts.push(`<path fill="${o}" d="${rrect(274, 48, 4, 92, 2)}"/>`);
   parts.push(`<path fill="#FFFFFF" opacity="0.2" d="M260 50H269L260 66Z"/>`);
   // windscreen
-  parts.push(`<path fill="#2E3550" d="M308 46H344C352 46 358 50 362 58L377 92C378.5 96 376 100 371 100H308Z"/>`);
+  parts.push(
+    `<path fill="#2E3550" d="M308 46H344C352 46 358 50 362 58L377 92C378.5 96 376 100 371 100H308Z"/>`,
+  );
   parts.push(`<path fill="#FFFFFF" opacity="0.2" d="M314 50H326L314 70Z"/>`);
   // lights
   parts.push(`<path fill="${C.white}" d="${rrect(370, 120, 16, 12, 5)}"/>`);
   parts.push(`<path fill="${C.red}" d="${rrect(18, 92, 9, 14, 4)}"/>`);
   // wheels (they stay on the road when the body bounces by `lift`)
   for (const wx of [rearX, frontX]) {
-    wheels.push(`<circle cx="${wx}" cy="162" r="27" fill="${o}"/><circle cx="${wx}" cy="162" r="14" fill="${C.slateLight}"/>`);
+    wheels.push(
+      `<circle cx="${wx}" cy="162" r="27" fill="${o}"/><circle cx="${wx}" cy="162" r="14" fill="${C.slateLight}"/>`,
+    );
     wheels.push(
       `<g transform="rotate(${wheelTurn} ${wx} 162)"><path fill="${C.slate}" d="${rrect(wx - 2.5, 150, 5, 24, 2.5)}${rrect(wx - 12, 159.5, 24, 5, 2.5)}"/></g>`,
     );
     wheels.push(`<circle cx="${wx}" cy="162" r="5" fill="${C.white}"/>`);
   }
-  return (lift ? `<g transform="translate(0 ${-lift})">${parts.join('')}</g>` : parts.join('')) + wheels.join('');
+  return (
+    (lift ? `<g transform="translate(0 ${-lift})">${parts.join('')}</g>` : parts.join('')) + wheels.join('')
+  );
 }
 
 /** Phone in a 560 × 1000 box with a clipped screen drawn by `screen` (in the 524 × 964 screen box). */
@@ -125,12 +133,31 @@ export function mapPin(glyph, { body = C.navy, disc = C.yellow } = {}) {
 }
 
 export const houseGlyph =
-  `<path fill="${C.navy}" d="${roundedPolygon([[50, 19], [81, 45], [74, 45], [74, 78], [26, 78], [26, 45], [19, 45]], [4, 3, 0, 4, 4, 0, 3])}"/>` +
-  `<path fill="${C.yellow}" d="${rrect4(43, 56, 14, 22, [5, 5, 0, 0])}"/>`;
+  `<path fill="${C.navy}" d="${roundedPolygon(
+    [
+      [50, 19],
+      [81, 45],
+      [74, 45],
+      [74, 78],
+      [26, 78],
+      [26, 45],
+      [19, 45],
+    ],
+    [4, 3, 0, 4, 4, 0, 3],
+  )}"/>` + `<path fill="${C.yellow}" d="${rrect4(43, 56, 14, 22, [5, 5, 0, 0])}"/>`;
 
 export const schoolGlyph =
   `<path fill="${C.navy}" d="${rrect(49, 14, 3, 20, 1.5)}"/><path fill="${C.navy}" d="M51.5 14.5H64L60 19L64 23.5H51.5Z"/>` +
-  `<path fill="${C.navy}" d="${roundedPolygon([[50, 28], [72, 42], [72, 79], [28, 79], [28, 42]], [3, 2, 3, 3, 2])}"/>` +
+  `<path fill="${C.navy}" d="${roundedPolygon(
+    [
+      [50, 28],
+      [72, 42],
+      [72, 79],
+      [28, 79],
+      [28, 42],
+    ],
+    [3, 2, 3, 3, 2],
+  )}"/>` +
   `<path fill="${C.navy}" d="${rrect(16, 50, 16, 29, 3)}${rrect(68, 50, 16, 29, 3)}"/>` +
   `<path fill="${C.yellow}" d="${rrect4(44, 62, 12, 17, [6, 6, 0, 0])}${circle(50, 46, 5)}"/>` +
   `<path fill="${C.yellow}" d="${rrect(20, 56, 7, 7, 1.5)}${rrect(73, 56, 7, 7, 1.5)}"/>`;
@@ -147,7 +174,15 @@ export function busGlyph(fill = C.navy, detail = C.yellow) {
 export const badge = (bg, glyph) => `<circle cx="50" cy="50" r="50" fill="${bg}"/>${at(18, 18, 0.64, glyph)}`;
 
 export function checkGlyph(colour = C.white, t = 13) {
-  return `<path fill="${colour}" d="${stroke([[27, 52], [43, 67], [73, 35]], t, { radii: [0, 2, 0] })}"/>`;
+  return `<path fill="${colour}" d="${stroke(
+    [
+      [27, 52],
+      [43, 67],
+      [73, 35],
+    ],
+    t,
+    { radii: [0, 2, 0] },
+  )}"/>`;
 }
 
 /** Bell in a 200 × 220 box (the dome centred on x = 100), with sound arcs and a red dot. */
@@ -161,7 +196,9 @@ export function bell({ body = C.white, outline = C.navy, dot = true, arcs = C.wh
     sound +
     `<path fill="${outline}" d="${rrect(86, 8, 28, 32, 14)}${circle(100, 184, 22)}"/>` +
     `<path fill="${body}" stroke="${outline}" stroke-width="10" stroke-linejoin="round" d="${dome}"/>` +
-    (shade ? `<path fill="${shade}" d="M128 44C146 56 151 76 151 96V134L160 146H132C136 120 140 76 128 44Z"/>` : '') +
+    (shade
+      ? `<path fill="${shade}" d="M128 44C146 56 151 76 151 96V134L160 146H132C136 120 140 76 128 44Z"/>`
+      : '') +
     `<path fill="${body}" stroke="${outline}" stroke-width="10" d="${rim}"/>` +
     (shade ? `<path fill="${shade}" d="${rrect(130, 153, 45, 16, 8)}"/>` : '') +
     (dot ? `<circle cx="152" cy="46" r="25" fill="${C.red}" stroke="${C.white}" stroke-width="8"/>` : '')
@@ -170,13 +207,22 @@ export function bell({ body = C.white, outline = C.navy, dot = true, arcs = C.wh
 
 /** Shield with a tick in a 300 × 340 box. */
 export function shield() {
-  const s = 'M150 10L272 52C282 56 288 64 288 74V150C288 234 232 296 156 330C152 332 148 332 144 330C68 296 12 234 12 150V74C12 64 18 56 28 52Z';
+  const s =
+    'M150 10L272 52C282 56 288 64 288 74V150C288 234 232 296 156 330C152 332 148 332 144 330C68 296 12 234 12 150V74C12 64 18 56 28 52Z';
   const inner = 'M150 48L250 82V150C250 212 210 262 150 292C90 262 50 212 50 150V82Z';
   return (
     `<path fill="${C.white}" stroke="${C.navy}" stroke-width="12" stroke-linejoin="round" d="${s}"/>` +
     `<path fill="${C.green}" d="${inner}"/>` +
     `<path fill="#FFFFFF" opacity="0.16" d="M150 48L250 82V150C250 160 249 170 247 180C200 150 150 100 150 48Z"/>` +
-    `<path fill="${C.white}" d="${stroke([[98, 166], [136, 204], [206, 128]], 26, { radii: [0, 4, 0] })}"/>`
+    `<path fill="${C.white}" d="${stroke(
+      [
+        [98, 166],
+        [136, 204],
+        [206, 128],
+      ],
+      26,
+      { radii: [0, 4, 0] },
+    )}"/>`
   );
 }
 

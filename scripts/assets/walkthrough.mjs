@@ -5,8 +5,24 @@ import { C } from './lib/palette.mjs';
 import { ring, rrect, rrect4, capsule } from './lib/shapes.mjs';
 import { svgDoc, writePng } from './lib/render.mjs';
 import {
-  at, shadowFilter, sparkle, bar, busSide, phone, card, mapPin, houseGlyph, schoolGlyph, busGlyph, badge,
-  checkGlyph, bell, shield, driverCard, child, adult,
+  at,
+  shadowFilter,
+  sparkle,
+  bar,
+  busSide,
+  phone,
+  card,
+  mapPin,
+  houseGlyph,
+  schoolGlyph,
+  busGlyph,
+  badge,
+  checkGlyph,
+  bell,
+  shield,
+  driverCard,
+  child,
+  adult,
 } from './scenes.mjs';
 
 export const ART = { width: 1170, height: 1350 };
@@ -112,7 +128,8 @@ function pageMap() {
     bar(180, 868, 230, 14, C.slateLight) +
     bar(180, 898, 140, 14, C.slateLight) +
     `<path fill="${C.greenSoft}" d="${rrect(380, 820, 90, 40, 20)}"/>` +
-    `<circle cx="402" cy="840" r="8" fill="${C.green}"/>` + bar(418, 834, 40, 12, C.green);
+    `<circle cx="402" cy="840" r="8" fill="${C.green}"/>` +
+    bar(418, 834, 40, 12, C.green);
   const body =
     backdrop(1) +
     groundShadow(585, 1180, 330, 30) +
@@ -164,7 +181,11 @@ function pageNotifications() {
 
 // Page 4: the children's profiles ----------------------------------------------------------------
 function profileCard(kid, opts, status, w1, w2, sh) {
-  const statusColours = { bus: [C.yellowPale, C.yellowDeep], school: [C.greenSoft, C.green], home: [C.mist, C.slate] };
+  const statusColours = {
+    bus: [C.yellowPale, C.yellowDeep],
+    school: [C.greenSoft, C.green],
+    home: [C.mist, C.slate],
+  };
   const [bg, fg] = statusColours[status];
   const glyph = status === 'bus' ? busGlyph(fg, bg) : status === 'school' ? schoolGlyph : houseGlyph;
   return (
@@ -197,7 +218,12 @@ function pageChildren() {
     backdrop(3) +
     at(305, 230, 1, header) +
     at(235, 440, 1, profileCard('boy', { shirt: C.blue, hair: C.hairDark }, 'bus', 220, 300, 'sh')) +
-    at(275, 680, 1, profileCard('girl', { shirt: C.pink, hair: C.hairBrown, skin: C.skinDeep }, 'school', 190, 260, 'sh')) +
+    at(
+      275,
+      680,
+      1,
+      profileCard('girl', { shirt: C.pink, hair: C.hairBrown, skin: C.skinDeep }, 'school', 190, 260, 'sh'),
+    ) +
     at(235, 920, 1, profileCard('boy', { shirt: C.green, hair: C.hairBrown }, 'home', 240, 220, 'sh')) +
     sparkle(170, 300, 30, C.white) +
     sparkle(1010, 640, 22, C.white);

@@ -301,7 +301,12 @@ function roundedRun(vs, radii, closed) {
     const alpha = Math.acos(cosA);
     const td = r / Math.tan(alpha / 2);
     const sweep = cross(sub(v, vs[(i - 1 + n) % n]), sub(vs[(i + 1) % n], v)) > 0 ? 1 : 0;
-    corners.push({ a: [v[0] + u1[0] * td, v[1] + u1[1] * td], b: [v[0] + u2[0] * td, v[1] + u2[1] * td], r, sweep });
+    corners.push({
+      a: [v[0] + u1[0] * td, v[1] + u1[1] * td],
+      b: [v[0] + u2[0] * td, v[1] + u2[1] * td],
+      r,
+      sweep,
+    });
   }
   let d = `M${f(corners[0].b[0])} ${f(corners[0].b[1])}`;
   for (let k = 1; k <= (closed ? n : n - 1); k++) {
