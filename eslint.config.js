@@ -11,10 +11,11 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'build/**', 'data/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**'],
   },
   {
-    rules: {
-      'import/no-named-as-default-member': 'off',
-      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
-    },
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -17,6 +17,8 @@ module.exports = {
       moduleNameMapper: {
         // Everything outside src/platform sees the fakes of the platform layer.
         '^(?:\\.{1,2}/)+platform/(?!core/)(.*)$': '<rootDir>/test/fakes/$1',
+        // …and the test settings, which a test may point at its own loopback server.
+        '^(?:\\.{1,2}/)+settings$': '<rootDir>/test/support/settings.ts',
       },
     },
     {
