@@ -81,6 +81,7 @@ export class Simulator {
       depotTicks: options.depotTicks ?? 30,
       nearDropoffMetres: options.nearDropoffMetres ?? 500,
     };
+    this.reload();
   }
 
   get running(): boolean {
@@ -89,7 +90,6 @@ export class Simulator {
 
   start(): void {
     if (this.timer) return;
-    this.reload();
     this.timer = setInterval(() => this.tick(), this.options.tickMs);
     this.timer.unref();
   }
