@@ -12,6 +12,7 @@ import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { UserInfoProvider } from './providers/user_info_provider';
+import { PushNotificationsManager } from './push_nofitications';
 import { AppRoutes } from './routes/app_routes';
 import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
@@ -32,6 +33,7 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
  */
 export async function startUp(): Promise<void> {
   await pushMessaging.initialize();
+  void PushNotificationsManager._instance.init();
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   await orientation.lockPortraitUp();
 }

@@ -8,7 +8,10 @@ function toMessage(n: Notifications.Notification): PushMessage {
   const c = n.request.content;
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(c.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  const notification = c.title != null || c.body != null ? { title: c.title ?? undefined, body: c.body ?? undefined } : undefined;
+  const notification =
+    c.title != null || c.body != null
+      ? { title: c.title ?? undefined, body: c.body ?? undefined }
+      : undefined;
   return { notification, data };
 }
 
@@ -27,8 +30,16 @@ export const pushMessaging: PushMessaging = {
     }
   },
   async requestPermission(r) {
+    // On Android 13 and later this is the POST_NOTIFICATIONS prompt; the flags are iOS's.
     const res = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: r.alert, allowBadge: r.badge, allowSound: r.sound },
+      ios: {
+        allowAlert: r.alert,
+        allowBadge: r.badge,
+        allowSound: r.sound,
+        allowDisplayInCarPlay: false,
+        allowCriticalAlerts: false,
+        allowProvisional: false,
+      },
     });
     return res.granted;
   },
@@ -53,6 +64,11 @@ export const pushMessaging: PushMessaging = {
     });
     return () => sub.remove();
   },
-  // Messages outside the foreground are displayed by the system from their notification part.
-  setBackgroundMessageHandler() {},
+  /**
+   * Messages that arrive while the app is in the background or closed are FCM notification
+   * messages, which the Firebase library posts to the tray itself without running any app code;
+   * the app's handler does nothing, so it is not registered anywhere. (Running code for them
+   * would need a background task, `Notifications.registerTaskAsync`, with expo-task-manager.)
+   */
+  setBackgroundMessageHandler(_handler) {},
 };

@@ -1,4 +1,8 @@
-import type { PushMessage, PushMessaging, PushPermissionRequest } from '../../src/platform/core/push_messaging';
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermissionRequest,
+} from '../../src/platform/core/push_messaging';
 
 export type { PushMessage, PushMessaging } from '../../src/platform/core/push_messaging';
 
@@ -7,6 +11,8 @@ export const pushState = {
   token: 'fake-push-token' as string | null,
   tokenFails: false,
   initialized: 0,
+  /** The user's answer to the permission request; 'never' leaves the request unanswered. */
+  permissionAnswer: true as boolean | 'never',
   permissionRequests: [] as PushPermissionRequest[],
   presentation: [] as PushPermissionRequest[],
   listeners: new Set<(m: PushMessage) => void>(),
@@ -21,9 +27,10 @@ export const pushMessaging = {
     if (pushState.tokenFails) throw new Error('SERVICE_NOT_AVAILABLE');
     return pushState.token;
   },
-  async requestPermission(r) {
+  requestPermission(r) {
     pushState.permissionRequests.push(r);
-    return true;
+    const answer = pushState.permissionAnswer;
+    return answer === 'never' ? new Promise<boolean>(() => {}) : Promise.resolve(answer);
   },
   async setForegroundPresentationOptions(o) {
     pushState.presentation.push(o);
@@ -46,6 +53,7 @@ export function resetPushMessaging(): void {
   pushState.token = 'fake-push-token';
   pushState.tokenFails = false;
   pushState.initialized = 0;
+  pushState.permissionAnswer = true;
   pushState.permissionRequests = [];
   pushState.presentation = [];
   pushState.listeners.clear();
