@@ -83,7 +83,12 @@ export class FaultInjector {
         return true;
       case 'status': {
         const lang = pickLanguage(request.headers['accept-language']);
-        const message = rule.status === 409 ? t(lang, 'busy') : rule.status === 401 ? t(lang, 'unauthenticated') : t(lang, 'server_error');
+        const message =
+          rule.status === 409
+            ? t(lang, 'busy')
+            : rule.status === 401
+              ? t(lang, 'unauthenticated')
+              : t(lang, 'server_error');
         await reply.code(rule.status).send({ message });
         return true;
       }

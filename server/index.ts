@@ -76,7 +76,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const db = openDatabase(dataDir);
 
   const relay = new PushRelay('/__push', log);
-  const urls: Urls = { api: '', tracking: '', pusherHost: publicHost, pusherPort: 0, pushRelay: '', control: undefined };
+  const urls: Urls = {
+    api: '',
+    tracking: '',
+    pusherHost: publicHost,
+    pusherPort: 0,
+    pushRelay: '',
+    control: undefined,
+  };
   let pusherClient: Pusher | undefined;
   const ctx: Context = {
     db,
@@ -107,7 +114,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     now: options.now ?? (() => new Date()),
   };
 
-  const opened: Array<() => Promise<void> | void> = [];
+  const opened: (() => Promise<void> | void)[] = [];
   const closeAll = async () => {
     for (const close of opened.reverse()) {
       try {
@@ -130,7 +137,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       log.info(`seeded the demo world in ${dataDir}`);
     }
 
-    const pusher = new PusherServer({ appId: secrets.pusherAppId, key: secrets.pusherKey, secret: secrets.pusherSecret, log });
+    const pusher = new PusherServer({
+      appId: secrets.pusherAppId,
+      key: secrets.pusherKey,
+      secret: secrets.pusherSecret,
+      log,
+    });
     opened.push(() => pusher.close());
     urls.pusherPort = await pusher.listen(host, options.ports?.pusher ?? 0);
     const clientEvents: ClientEventRecord[] = [];
@@ -212,5 +224,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 }
 
 function stripEmpty(partial: Partial<Secrets>): Partial<Secrets> {
-  return Object.fromEntries(Object.entries(partial).filter(([, v]) => typeof v === 'string' && v !== '')) as Partial<Secrets>;
+  return Object.fromEntries(
+    Object.entries(partial).filter(([, v]) => typeof v === 'string' && v !== ''),
+  ) as Partial<Secrets>;
 }

@@ -19,7 +19,8 @@ function port(name: string, fallback: number): number {
   const value = process.env[name]?.trim();
   if (!value) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
   return n;
 }
 
@@ -68,7 +69,9 @@ async function main(): Promise<void> {
       `  tracking       ${urls.tracking}          POST /auth/login, GET /get-user, Socket.IO`,
       `  pusher         ws://${urls.pusherHost}:${urls.pusherPort}            app key ${secrets.pusherKey}`,
       `  push relay     ${urls.pushRelay.replace(/^http/, 'ws')}?token=<device push token>`,
-      urls.control ? `  control        ${urls.control}/          development only, loopback only` : '  control        off',
+      urls.control
+        ? `  control        ${urls.control}/          development only, loopback only`
+        : '  control        off',
       `  demo login     phone ${standIn.demo.phone}, password ${standIn.demo.password}`,
       `  app settings   ${shown(envFile)} (EXPO_PUBLIC_* for a build against this stand-in)`,
       '',

@@ -3,7 +3,12 @@
  * images, the push relay and (in development) the control interface, on one HTTP server.
  */
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Context } from '../context';
 import { ApiError } from '../core/errors';
@@ -48,7 +53,8 @@ function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): boolean
 /** Answers CORS preflights for the web build, which runs from another origin. */
 export function corsHook(prefixBlocked?: string) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const allowed = prefixBlocked && request.url.startsWith(prefixBlocked) ? false : allowCrossOrigin(request, reply);
+    const allowed =
+      prefixBlocked && request.url.startsWith(prefixBlocked) ? false : allowCrossOrigin(request, reply);
     if (request.method !== 'OPTIONS') return;
     if (!allowed) return reply.code(403).send({ message: 'Forbidden' });
     return reply
@@ -56,7 +62,8 @@ export function corsHook(prefixBlocked?: string) {
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header(
         'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept, Accept-Language',
+        request.headers['access-control-request-headers'] ??
+          'Authorization, Content-Type, Accept, Accept-Language',
       )
       .header('Access-Control-Max-Age', '600')
       .send();
@@ -75,8 +82,14 @@ export function errorHandler(ctx: Context, where: string) {
     }
     const code = (error as FastifyError).code ?? '';
     const status = (error as FastifyError).statusCode ?? 500;
-    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return reply.code(422).send({ message: t(lang, 'not_multipart') });
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_ERR_CTP_BODY_TOO_LARGE' || /LIMIT/.test(code) || status === 413) {
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+      return reply.code(422).send({ message: t(lang, 'not_multipart') });
+    if (
+      code === 'FST_REQ_FILE_TOO_LARGE' ||
+      code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+      /LIMIT/.test(code) ||
+      status === 413
+    ) {
       return reply.code(413).send({ message: t(lang, 'body_too_large') });
     }
     if (status >= 400 && status < 500) return reply.code(status).send({ message: t(lang, 'bad_body') });
@@ -104,7 +117,9 @@ export async function buildApiApp(
     if (await ctx.faults.apply('api', request, reply)) return reply;
   });
   app.addHook('onResponse', async (request, reply) => {
-    ctx.log.info(`api ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    ctx.log.info(
+      `api ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
   app.setErrorHandler(errorHandler(ctx, 'api'));
   app.setNotFoundHandler((request, reply) => {

@@ -41,9 +41,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     const fullName = check.text(body, 'full_name', 'name_required', { max: 100, tooLong: 'name_too_long' });
     const phone = toServicePhone(check.phone(body));
     const password = check.newPassword(body);
-    const address = check.text(body, 'address', 'address_required', { max: 200, tooLong: 'address_too_long' });
+    const address = check.text(body, 'address', 'address_required', {
+      max: 200,
+      tooLong: 'address_too_long',
+    });
     const cityId = check.integer(body, 'city_id', 'city_invalid');
-    if (!ctx.db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) throw invalid('city_invalid', 'city_id');
+    if (!ctx.db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId))
+      throw invalid('city_invalid', 'city_id');
     const areaId = check.integer(body, 'area_id', 'area_invalid');
     if (!ctx.db.prepare('SELECT 1 FROM areas WHERE id = ? AND city_id = ?').get(areaId, cityId)) {
       throw invalid('area_invalid', 'area_id');
@@ -65,7 +69,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
           `UPDATE guardians SET full_name = ?, password_hash = ?, address = ?, city_id = ?, area_id = ?, latitude = ?,
              longitude = ?, firebase_token = ?, language = ?, updated_at = ? WHERE id = ?`,
         )
-        .run(fullName, hash, address, cityId, areaId, latitude, longitude, firebaseToken, request.lang, now, existing.id);
+        .run(
+          fullName,
+          hash,
+          address,
+          cityId,
+          areaId,
+          latitude,
+          longitude,
+          firebaseToken,
+          request.lang,
+          now,
+          existing.id,
+        );
     } else {
       ctx.db
         .prepare(
@@ -73,7 +89,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
              account_status, data_status, payment_status, firebase_token, language, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, 'wating_approval', 'add_students', 'pending', ?, ?, ?, ?)`,
         )
-        .run(fullName, phone, hash, address, latitude, longitude, cityId, areaId, firebaseToken, request.lang, now, now);
+        .run(
+          fullName,
+          phone,
+          hash,
+          address,
+          latitude,
+          longitude,
+          cityId,
+          areaId,
+          firebaseToken,
+          request.lang,
+          now,
+          now,
+        );
     }
     issueCode(ctx, phone, 'signup', method, signature, request.lang);
     return {
@@ -88,14 +117,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     const guardian = byPhone(phone);
     if (!guardian) throw invalid('phone_not_registered', 'phone');
     checkCode(ctx, phone, 'signup', body.code, { consume: true });
-    ctx.db.prepare('UPDATE guardians SET verified = 1, updated_at = ? WHERE id = ?').run(isoUtc(ctx.now()), guardian.id);
+    ctx.db
+      .prepare('UPDATE guardians SET verified = 1, updated_at = ? WHERE id = ?')
+      .run(isoUtc(ctx.now()), guardian.id);
     return { message: t(request.lang, 'signup_verified'), data: session(guardian) };
   });
 
   app.post('/api/guardian/auth/login', async (request) => {
     const body = check.jsonBody(request.body);
     const phone = toServicePhone(check.phone(body));
-    if (typeof body.password !== 'string' || body.password === '') throw invalid('password_required', 'password');
+    if (typeof body.password !== 'string' || body.password === '')
+      throw invalid('password_required', 'password');
     const guardian = byPhone(phone);
     decoyHash ??= hashPassword('decoy password that no account has');
     const matches = await verifyPassword(body.password, guardian?.password_hash ?? (await decoyHash));
@@ -105,7 +137,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     const firebaseToken = check.optionalText(body, 'firebase_token', 4096);
     ctx.db
       .prepare('UPDATE guardians SET firebase_token = COALESCE(?, firebase_token), language = ? WHERE id = ?')
-      .run(firebaseToken || null, namedLanguage(request.headers['accept-language']) ?? guardian.language, guardian.id);
+      .run(
+        firebaseToken || null,
+        namedLanguage(request.headers['accept-language']) ?? guardian.language,
+        guardian.id,
+      );
     return { message: t(request.lang, 'login_ok', { name: guardian.full_name }), data: session(guardian) };
   });
 
@@ -144,7 +180,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     if (!guardian?.verified) throw invalid('phone_not_registered', 'phone');
     checkCode(ctx, phone, 'reset', body.code, { consume: true, acceptRecentlyChecked: true });
     const hash = await hashPassword(password);
-    ctx.db.prepare('UPDATE guardians SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, isoUtc(ctx.now()), guardian.id);
+    ctx.db
+      .prepare('UPDATE guardians SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(hash, isoUtc(ctx.now()), guardian.id);
     // A new password ends every session opened with the old one.
     revokeAllTokens(ctx, guardian.id);
     return { message: t(request.lang, 'password_reset_done') };

@@ -14,7 +14,14 @@ import { isoUtc } from '../core/time';
 import { chatMessageJson } from '../db/records';
 import { guardianOf, type AuthHook } from './app';
 import * as check from './validation';
-import { detectKind, MAX_UPLOAD_BYTES, readMultipart, safeFileName, storeUpload, type FileKind } from './uploads';
+import {
+  detectKind,
+  MAX_UPLOAD_BYTES,
+  readMultipart,
+  safeFileName,
+  storeUpload,
+  type FileKind,
+} from './uploads';
 
 type Row = Record<string, unknown>;
 
@@ -28,11 +35,13 @@ export const chatEvent = (chatId: number) => `client-sent.${chatId}`;
 
 /** The guardian's conversation, opened on first use. */
 export function chatOf(ctx: Context, guardianId: number): number {
-  const row = ctx.db.prepare('SELECT id FROM chats WHERE guardian_id = ?').get(guardianId) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM chats WHERE guardian_id = ?').get(guardianId) as
+    { id: number } | undefined;
   if (row) return row.id;
   return Number(
-    ctx.db.prepare('INSERT INTO chats (guardian_id, created_at) VALUES (?, ?)').run(guardianId, isoUtc(ctx.now()))
-      .lastInsertRowid,
+    ctx.db
+      .prepare('INSERT INTO chats (guardian_id, created_at) VALUES (?, ?)')
+      .run(guardianId, isoUtc(ctx.now())).lastInsertRowid,
   );
 }
 
@@ -55,8 +64,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context, auth: Aut
 
   app.get('/api/guardian/chat/messages', { preHandler: auth }, async (request) => {
     const chatId = chatOf(ctx, guardianOf(request).id);
-    const rows = ctx.db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id').all(chatId) as Row[];
-    return { message: t(request.lang, 'loaded'), data: { chat_name: chatId, messages: rows.map(chatMessageJson) } };
+    const rows = ctx.db
+      .prepare('SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id')
+      .all(chatId) as Row[];
+    return {
+      message: t(request.lang, 'loaded'),
+      data: { chat_name: chatId, messages: rows.map(chatMessageJson) },
+    };
   });
 
   app.post('/api/guardian/chat/send-message', { preHandler: auth }, async (request) => {
@@ -64,7 +78,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     const chatId = chatOf(ctx, guardian.id);
     const form = await readMultipart(request);
     const text = form.fields.get('body') ?? '';
-    if (text.length > MAX_MESSAGE_LENGTH) throw invalid('message_too_long', 'body', { max: MAX_MESSAGE_LENGTH });
+    if (text.length > MAX_MESSAGE_LENGTH)
+      throw invalid('message_too_long', 'body', { max: MAX_MESSAGE_LENGTH });
     const platform = (form.fields.get('platform') ?? '').slice(0, 20) || null;
     const file = form.files.get('attachment');
     let attachment: string | null = null;
@@ -82,7 +97,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context, auth: Aut
         const ext = path.extname(file.filename).slice(1).toLowerCase();
         const expected = DOCUMENTS[ext];
         if (!expected || kind !== expected) throw invalid('attachment_type_invalid', 'attachment');
-        attachment = storeUpload(ctx, `chat/${chatId}`, file.data, ext, safeFileName(file.filename, `document.${ext}`));
+        attachment = storeUpload(
+          ctx,
+          `chat/${chatId}`,
+          file.data,
+          ext,
+          safeFileName(file.filename, `document.${ext}`),
+        );
       } else {
         throw invalid('message_type_invalid', 'message_type');
       }
@@ -91,8 +112,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     }
     const id = Number(
       ctx.db
-        .prepare('INSERT INTO chat_messages (chat_id, body, attachment, admin_id, platform, created_at) VALUES (?, ?, ?, NULL, ?, ?)')
-        .run(chatId, text.trim() === '' ? null : text, attachment, platform, isoUtc(ctx.now())).lastInsertRowid,
+        .prepare(
+          'INSERT INTO chat_messages (chat_id, body, attachment, admin_id, platform, created_at) VALUES (?, ?, ?, NULL, ?, ?)',
+        )
+        .run(chatId, text.trim() === '' ? null : text, attachment, platform, isoUtc(ctx.now()))
+        .lastInsertRowid,
     );
     const record = chatMessageJson(ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as Row);
     ctx.log.info(`chat ${chatId}: the guardian sent ${attachment ? 'an attachment' : 'a text'}`);
@@ -103,7 +127,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context, auth: Aut
     const body = check.jsonBody(request.body);
     const socketId = body.socket_id;
     const channel = body.channel_name;
-    if (typeof socketId !== 'string' || !/^\d{1,20}\.\d{1,20}$/.test(socketId)) throw invalid('socket_invalid', 'socket_id');
+    if (typeof socketId !== 'string' || !/^\d{1,20}\.\d{1,20}$/.test(socketId))
+      throw invalid('socket_invalid', 'socket_id');
     const chatId = chatOf(ctx, guardianOf(request).id);
     if (channel !== chatChannel(chatId)) throw new ApiError(403, 'channel_forbidden');
     return pusherSigner().authorizeChannel(socketId, channel);

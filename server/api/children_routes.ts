@@ -33,11 +33,14 @@ function dayLabel(day: Date, lang: Lang): string {
 
 /** Reads "yyyy-MM-dd" with an optional time part as a calendar day; undefined when it is not one. */
 export function parseBirthDate(value: string | undefined, today: Date): string | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(value?.trim() ?? '');
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(
+    value?.trim() ?? '',
+  );
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   if (year < 1990 || date > today) return undefined;
   return `${m[1]}-${m[2]}-${m[3]}`;
 }
@@ -48,7 +51,8 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
   const ownStudent = (guardianId: number, idText: string): Row => {
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
     const row = Number.isSafeInteger(id)
-      ? (ctx.db.prepare('SELECT * FROM students WHERE id = ? AND guardian_id = ?').get(id, guardianId) as Row | undefined)
+      ? (ctx.db.prepare('SELECT * FROM students WHERE id = ? AND guardian_id = ?').get(id, guardianId) as
+          Row | undefined)
       : undefined;
     // Another guardian's child is answered exactly like a child that does not exist.
     if (!row) throw new ApiError(404, 'child_not_found');
@@ -57,7 +61,9 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
 
   app.get('/api/guardian/children', { preHandler: auth }, async (request) => {
     const guardian = guardianOf(request);
-    const rows = ctx.db.prepare('SELECT * FROM students WHERE guardian_id = ? ORDER BY id').all(guardian.id) as Row[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM students WHERE guardian_id = ? ORDER BY id')
+      .all(guardian.id) as Row[];
     const from = since();
     return { message: t(request.lang, 'loaded'), data: rows.map((row) => studentJson(ctx.db, row, from)) };
   });
@@ -81,7 +87,9 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
       day = startOfDay(today, 1);
       while (!isSchoolDay(day)) day = startOfDay(day, 1);
     }
-    const exists = ctx.db.prepare('SELECT 1 FROM absences WHERE student_id = ? AND day = ?').get(student.id, localDay(day));
+    const exists = ctx.db
+      .prepare('SELECT 1 FROM absences WHERE student_id = ? AND day = ?')
+      .get(student.id, localDay(day));
     if (exists) throw invalid('absent_already', undefined, { name, day: dayLabel(day, request.lang) });
     ctx.db.transaction(() => {
       ctx.db
@@ -130,7 +138,8 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
       const birthday = parseBirthDate(field(i, 'birth_date'), today);
       if (!birthday) throw invalid('child_birth_invalid', at('birth_date'), { n });
       const gender = field(i, 'gender');
-      if (gender !== 'male' && gender !== 'female') throw invalid('child_gender_invalid', at('gender'), { n });
+      if (gender !== 'male' && gender !== 'female')
+        throw invalid('child_gender_invalid', at('gender'), { n });
       const subscription = field(i, 'subscription_type');
       if (subscription !== 'monthly' && subscription !== 'annual') {
         throw invalid('child_subscription_invalid', at('subscription_type'), { n });
@@ -143,9 +152,13 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
         const schoolName = field(i, 'school_name');
         const schoolAddress = field(i, 'school_address');
         if (!given(schoolName)) throw invalid('child_school_name_required', at('school_name'), { n });
-        if (!given(schoolAddress)) throw invalid('child_school_address_required', at('school_address'), { n });
+        if (!given(schoolAddress))
+          throw invalid('child_school_address_required', at('school_address'), { n });
         newSchool = { name: schoolName.slice(0, 150), address: schoolAddress.slice(0, 200) };
-      } else if (!Number.isSafeInteger(schoolId) || !ctx.db.prepare('SELECT 1 FROM schools WHERE id = ? AND status = 1').get(schoolId)) {
+      } else if (
+        !Number.isSafeInteger(schoolId) ||
+        !ctx.db.prepare('SELECT 1 FROM schools WHERE id = ? AND status = 1').get(schoolId)
+      ) {
         throw invalid('child_school_invalid', at('school_id'), { n });
       }
       const gradeId = /^\d+$/.test(field(i, 'grade_id')) ? Number(field(i, 'grade_id')) : NaN;
@@ -205,7 +218,9 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
                 ).lastInsertRowid,
             );
           }
-          const plan = ctx.db.prepare('SELECT monthly_amount, annual_amount FROM plans WHERE id = ?').get(c.planId) as {
+          const plan = ctx.db
+            .prepare('SELECT monthly_amount, annual_amount FROM plans WHERE id = ?')
+            .get(c.planId) as {
             monthly_amount: number;
             annual_amount: number;
           };
@@ -233,7 +248,9 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
               ).lastInsertRowid,
           );
         });
-        ctx.db.prepare("DELETE FROM payments WHERE guardian_id = ? AND payment_status = 'pending'").run(guardian.id);
+        ctx.db
+          .prepare("DELETE FROM payments WHERE guardian_id = ? AND payment_status = 'pending'")
+          .run(guardian.id);
         ctx.db
           .prepare(
             `INSERT INTO payments (guardian_id, total_amount, discount_value, final_amount, amount_paid, payment_status,
@@ -250,7 +267,10 @@ export function registerChildrenRoutes(app: FastifyInstance, ctx: Context, auth:
       })();
       const from = since();
       const rows = ids.map((id) => ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(id) as Row);
-      return { message: t(request.lang, 'children_stored'), data: rows.map((row) => studentJson(ctx.db, row, from)) };
+      return {
+        message: t(request.lang, 'children_stored'),
+        data: rows.map((row) => studentJson(ctx.db, row, from)),
+      };
     } catch (error) {
       // Nothing half-done stays behind: photos of a failed registration are removed.
       for (const p of stored) {

@@ -13,7 +13,13 @@ import * as check from './validation';
 type Row = Record<string, unknown>;
 
 /** The settings the app may ask for by name. */
-const PUBLIC_SETTINGS = ['app_version', 'privacy_url', 'website_url', 'call_phone_number', 'whatsapp_phone_number'];
+const PUBLIC_SETTINGS = [
+  'app_version',
+  'privacy_url',
+  'website_url',
+  'call_phone_number',
+  'whatsapp_phone_number',
+];
 
 /** Compares dotted versions numerically ("1.10.0" is newer than "1.9.3"). */
 export function compareVersions(a: string, b: string): number {
@@ -27,7 +33,8 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export function settingValue(ctx: Context, key: string): string | undefined {
-  const row = ctx.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = ctx.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value.replace('{base}', ctx.urls.api);
 }
 
@@ -41,7 +48,9 @@ h1{color:#e0a800}section{margin-bottom:2rem}[dir=rtl]{text-align:right}</style><
 export function registerGeneralRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/general/cities', async (request) => {
     const cities = ctx.db.prepare('SELECT id, name_en, name_ar FROM cities ORDER BY id').all() as Row[];
-    const areas = ctx.db.prepare('SELECT id, city_id, name_en, name_ar FROM areas ORDER BY id').all() as Row[];
+    const areas = ctx.db
+      .prepare('SELECT id, city_id, name_en, name_ar FROM areas ORDER BY id')
+      .all() as Row[];
     return {
       message: t(request.lang, 'loaded'),
       data: cities.map((c) => ({
@@ -67,7 +76,8 @@ export function registerGeneralRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.get('/api/general/settings', async (request) => {
     const query = request.query as Record<string, unknown>;
-    const asked = typeof query.options === 'string' ? query.options.split(',').map((o) => o.trim()) : PUBLIC_SETTINGS;
+    const asked =
+      typeof query.options === 'string' ? query.options.split(',').map((o) => o.trim()) : PUBLIC_SETTINGS;
     const data: Record<string, string> = {};
     for (const key of asked) {
       if (!PUBLIC_SETTINGS.includes(key)) continue;
@@ -96,7 +106,11 @@ export function registerGeneralRoutes(app: FastifyInstance, ctx: Context): void 
       message: t(request.lang, canUpdate ? 'version_update' : 'version_current'),
       can_update: canUpdate,
       app_store_link: link,
-      data: { can_update: canUpdate, app_store_link: link, latest_version: settingValue(ctx, 'app_version') ?? version },
+      data: {
+        can_update: canUpdate,
+        app_store_link: link,
+        latest_version: settingValue(ctx, 'app_version') ?? version,
+      },
     };
   });
 

@@ -40,24 +40,31 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context, auth: 
     const payment = currentPayment(guardian.id);
     if (payment.payment_status !== 'pending') throw invalid('payment_settled');
     if (payment.coupon_id !== null) throw invalid('coupon_already', 'code');
-    const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code) as Row | undefined;
+    const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code) as
+      Row | undefined;
     if (!coupon || !coupon.active) throw invalid('coupon_invalid', 'code');
-    if (coupon.expires_at && ctx.now() > new Date(String(coupon.expires_at))) throw invalid('coupon_expired', 'code');
+    if (coupon.expires_at && ctx.now() > new Date(String(coupon.expires_at)))
+      throw invalid('coupon_expired', 'code');
     const redeemed = ctx.db
       .prepare('SELECT 1 FROM coupon_redemptions WHERE coupon_id = ? AND guardian_id = ?')
       .get(coupon.id, guardian.id);
-    if (redeemed || Number(coupon.used_count) >= Number(coupon.max_uses)) throw invalid('coupon_used', 'code');
+    if (redeemed || Number(coupon.used_count) >= Number(coupon.max_uses))
+      throw invalid('coupon_used', 'code');
 
     const total = Number(payment.total_amount);
     const discount = Math.round((total * Number(coupon.percent)) / 100);
     const now = isoUtc(ctx.now());
     ctx.db.transaction(() => {
       ctx.db
-        .prepare('UPDATE payments SET discount_value = ?, final_amount = ?, coupon_id = ?, updated_at = ? WHERE id = ?')
+        .prepare(
+          'UPDATE payments SET discount_value = ?, final_amount = ?, coupon_id = ?, updated_at = ? WHERE id = ?',
+        )
         .run(discount, total - discount, coupon.id, now, payment.id);
       ctx.db.prepare('UPDATE coupons SET used_count = used_count + 1 WHERE id = ?').run(coupon.id);
       ctx.db
-        .prepare('INSERT INTO coupon_redemptions (coupon_id, guardian_id, payment_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO coupon_redemptions (coupon_id, guardian_id, payment_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(coupon.id, guardian.id, payment.id, now);
     })();
     return {
@@ -71,7 +78,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context, auth: 
     const form = await readMultipart(request);
     const methodText = form.fields.get('payment_method_id')?.trim() ?? '';
     const method = /^\d{1,9}$/.test(methodText)
-      ? (ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(Number(methodText)) as Row | undefined)
+      ? (ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(Number(methodText)) as
+          Row | undefined)
       : undefined;
     if (!method) throw invalid('method_required', 'payment_method_id');
     if (!method.status) throw invalid('method_unavailable', 'payment_method_id');

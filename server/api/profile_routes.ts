@@ -16,7 +16,8 @@ export const MAX_PICKUP_DISTANCE = 100000;
 export const MAX_FEEDBACK_LENGTH = 2000;
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: Context, auth: AuthHook): void {
-  const reload = (id: number) => ctx.db.prepare('SELECT * FROM guardians WHERE id = ?').get(id) as GuardianRow;
+  const reload = (id: number) =>
+    ctx.db.prepare('SELECT * FROM guardians WHERE id = ?').get(id) as GuardianRow;
 
   app.get('/api/guardian/notifications', { preHandler: auth }, async (request) => {
     const rows = ctx.db
@@ -29,9 +30,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context, auth: 
     const guardian = guardianOf(request);
     const body = check.jsonBody(request.body);
     const fullName = check.text(body, 'full_name', 'name_required', { max: 100, tooLong: 'name_too_long' });
-    const address = check.text(body, 'address', 'address_required', { max: 200, tooLong: 'address_too_long' });
+    const address = check.text(body, 'address', 'address_required', {
+      max: 200,
+      tooLong: 'address_too_long',
+    });
     const cityId = check.integer(body, 'city_id', 'city_invalid');
-    if (!ctx.db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) throw invalid('city_invalid', 'city_id');
+    if (!ctx.db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId))
+      throw invalid('city_invalid', 'city_id');
     const areaId = check.integer(body, 'area_id', 'area_invalid');
     if (!ctx.db.prepare('SELECT 1 FROM areas WHERE id = ? AND city_id = ?').get(areaId, cityId)) {
       throw invalid('area_invalid', 'area_id');
@@ -39,7 +44,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context, auth: 
     const latitude = check.coordinate(body, 'latitude', 'location_invalid');
     const longitude = check.coordinate(body, 'longitude', 'location_invalid');
     // An empty password leaves the current one as it is.
-    const password = body.password === undefined || body.password === null || body.password === '' ? undefined : check.newPassword(body);
+    const password =
+      body.password === undefined || body.password === null || body.password === ''
+        ? undefined
+        : check.newPassword(body);
     const hash = password === undefined ? guardian.password_hash : await hashPassword(password);
     ctx.db
       .prepare(
@@ -60,8 +68,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context, auth: 
       values[key] = value ? 1 : 0;
     }
     const distance = body.notify_near_pickup_distance;
-    if (typeof distance !== 'number' || !Number.isInteger(distance) || distance < 0 || distance > MAX_PICKUP_DISTANCE) {
-      throw invalid('distance_invalid', 'notify_near_pickup_distance', { max: MAX_PICKUP_DISTANCE.toLocaleString('en-US') });
+    if (
+      typeof distance !== 'number' ||
+      !Number.isInteger(distance) ||
+      distance < 0 ||
+      distance > MAX_PICKUP_DISTANCE
+    ) {
+      throw invalid('distance_invalid', 'notify_near_pickup_distance', {
+        max: MAX_PICKUP_DISTANCE.toLocaleString('en-US'),
+      });
     }
     // Column names come from the fixed list of flags; the values are bound.
     ctx.db
@@ -77,14 +92,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context, auth: 
     const guardian = guardianOf(request);
     const body = check.jsonBody(request.body);
     if (body.type !== 'bug' && body.type !== 'suggestion') throw invalid('feedback_type_invalid', 'type');
-    if (body.mood !== 'smile' && body.mood !== 'annoyed' && body.mood !== 'frown') throw invalid('feedback_mood_invalid', 'mood');
+    if (body.mood !== 'smile' && body.mood !== 'annoyed' && body.mood !== 'frown')
+      throw invalid('feedback_mood_invalid', 'mood');
     const comment = check.text(body, 'comment', 'feedback_comment_required', {
       max: MAX_FEEDBACK_LENGTH,
       tooLong: 'feedback_too_long',
     });
     const platform = check.optionalText(body, 'platform', 20) || 'android';
     ctx.db
-      .prepare('INSERT INTO feedbacks (guardian_id, type, mood, comment, platform, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO feedbacks (guardian_id, type, mood, comment, platform, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(guardian.id, body.type, body.mood, comment, platform, isoUtc(ctx.now()));
     ctx.log.info(`feedback: a ${body.type} report from guardian ${guardian.id}`);
     return { message: t(request.lang, 'feedback_sent') };

@@ -35,7 +35,8 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     if (part.type === 'file') {
       const data = await part.toBuffer();
       // An empty file part (a field with no file chosen) counts as no file.
-      if (data.length > 0) files.set(part.fieldname, { field: part.fieldname, filename: part.filename ?? '', data });
+      if (data.length > 0)
+        files.set(part.fieldname, { field: part.fieldname, filename: part.filename ?? '', data });
     } else {
       fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value ?? ''));
     }
@@ -43,7 +44,8 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   return { fields, files };
 }
 
-export type FileKind = 'jpg' | 'png' | 'gif' | 'webp' | 'bmp' | 'tiff' | 'svg' | 'pdf' | 'doc' | 'zip' | 'rar';
+export type FileKind =
+  'jpg' | 'png' | 'gif' | 'webp' | 'bmp' | 'tiff' | 'svg' | 'pdf' | 'doc' | 'zip' | 'rar';
 
 const startsWith = (data: Buffer, bytes: number[], offset = 0) =>
   data.length >= offset + bytes.length && bytes.every((b, i) => data[offset + i] === b);
@@ -53,7 +55,8 @@ export function detectKind(data: Buffer): FileKind | undefined {
   if (startsWith(data, [0xff, 0xd8, 0xff])) return 'jpg';
   if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (startsWith(data, [0x47, 0x49, 0x46, 0x38])) return 'gif';
-  if (startsWith(data, [0x52, 0x49, 0x46, 0x46]) && startsWith(data, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  if (startsWith(data, [0x52, 0x49, 0x46, 0x46]) && startsWith(data, [0x57, 0x45, 0x42, 0x50], 8))
+    return 'webp';
   if (startsWith(data, [0x42, 0x4d])) return 'bmp';
   if (startsWith(data, [0x49, 0x49, 0x2a, 0x00]) || startsWith(data, [0x4d, 0x4d, 0x00, 0x2a])) return 'tiff';
   if (startsWith(data, [0x25, 0x50, 0x44, 0x46])) return 'pdf';
@@ -137,10 +140,16 @@ export function registerUploadServing(app: FastifyInstance, ctx: Context): void 
       .header('Content-Type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
       .header('Content-Length', stat.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+      )
       .header('Cache-Control', 'public, max-age=3600');
     if (!INLINE.has(ext)) {
-      reply.header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(path.basename(target))}`);
+      reply.header(
+        'Content-Disposition',
+        `attachment; filename*=UTF-8''${encodeURIComponent(path.basename(target))}`,
+      );
     }
     return reply.send(createReadStream(target));
   });

@@ -10,7 +10,8 @@ export type Body = Record<string, unknown>;
 
 /** The JSON body as an object; anything else is a request the service cannot read. */
 export function jsonBody(value: unknown): Body {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new ApiError(400, 'bad_body');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new ApiError(400, 'bad_body');
   return value as Body;
 }
 
@@ -37,14 +38,24 @@ export function optionalText(body: Body, key: string, max: number): string {
 /** An integer given as a JSON integer or as decimal digits (form fields are texts). */
 export function integer(body: Body, key: string, errorKey: MessageKey): number {
   const value = body[key];
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n)) throw invalid(errorKey, key);
   return n;
 }
 
 export function coordinate(body: Body, key: 'latitude' | 'longitude', errorKey: MessageKey): number {
   const value = body[key];
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   const limit = key === 'latitude' ? 90 : 180;
   if (!Number.isFinite(n) || Math.abs(n) > limit) throw invalid(errorKey, key);
   return n;

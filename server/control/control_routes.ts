@@ -20,7 +20,13 @@ import { isoUtc } from '../core/time';
 import { chatMessageJson, userJson, type GuardianRow } from '../db/records';
 import { DEMO_LOGIN, SEEDED_GUARDIANS } from '../db/seed';
 import type { FaultAction, FaultTarget } from '../faults';
-import { HAPPENINGS, isHappeningKind, notifyGuardian, pushToGuardian, recordHappening } from '../services/happenings';
+import {
+  HAPPENINGS,
+  isHappeningKind,
+  notifyGuardian,
+  pushToGuardian,
+  recordHappening,
+} from '../services/happenings';
 import { expireCodes } from '../services/otp';
 import { revokeAllTokens, revokeToken } from '../services/sessions';
 import type { ClientEventRecord } from '../pusher/pusher_server';
@@ -64,16 +70,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
     request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
   const guardianByPhone = (value: unknown): GuardianRow => {
     const phone = normalisePhone(value);
-    if (!phone) return fail(422, 'phone: give the nine digits (9XXXXXXXX) or the service form (963 followed by them)');
-    const row = ctx.db.prepare('SELECT * FROM guardians WHERE phone = ?').get(phone) as GuardianRow | undefined;
+    if (!phone)
+      return fail(422, 'phone: give the nine digits (9XXXXXXXX) or the service form (963 followed by them)');
+    const row = ctx.db.prepare('SELECT * FROM guardians WHERE phone = ?').get(phone) as
+      GuardianRow | undefined;
     return row ?? fail(404, `no guardian has the phone ${phone}`);
   };
   const driverId = (value: unknown): number => {
     const n = typeof value === 'string' ? Number(value) : value;
-    if (typeof n !== 'number' || !Number.isSafeInteger(n) || !deps.hub.isDriver(n)) return fail(422, 'driver_id: not a known driver');
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || !deps.hub.isDriver(n))
+      return fail(422, 'driver_id: not a known driver');
     return n;
   };
-  const reload = (id: number) => ctx.db.prepare('SELECT * FROM guardians WHERE id = ?').get(id) as GuardianRow;
+  const reload = (id: number) =>
+    ctx.db.prepare('SELECT * FROM guardians WHERE id = ?').get(id) as GuardianRow;
 
   app.register(
     async (control) => {
@@ -81,9 +91,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
         const origin = request.headers.origin;
         const ownOrigin = ctx.urls.control ? new URL(ctx.urls.control).origin : undefined;
-        if (!isLoopback(request.socket.remoteAddress) || !LOOPBACK_HOSTS.has(host) || (origin && origin !== ownOrigin)) {
-          ctx.log.warn(`control: refused a request from ${request.socket.remoteAddress ?? 'an unknown peer'}`);
-          return reply.code(403).send({ error: 'The control interface answers local development tools only.' });
+        if (
+          !isLoopback(request.socket.remoteAddress) ||
+          !LOOPBACK_HOSTS.has(host) ||
+          (origin && origin !== ownOrigin)
+        ) {
+          ctx.log.warn(
+            `control: refused a request from ${request.socket.remoteAddress ?? 'an unknown peer'}`,
+          );
+          return reply
+            .code(403)
+            .send({ error: 'The control interface answers local development tools only.' });
         }
       });
       control.setErrorHandler((error, _request, reply) => {
@@ -92,7 +110,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         if (status >= 500) ctx.log.error('control: call failed', error);
         return reply.code(status).send({ error: (error as Error).message });
       });
-      control.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'No such control call; see GET /__control/' }));
+      control.setNotFoundHandler((_request, reply) =>
+        reply.code(404).send({ error: 'No such control call; see GET /__control/' }),
+      );
 
       control.get('/', async () => ({
         calls: [
@@ -160,13 +180,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           guardians: rows.map((g) => ({
             ...userJson(g),
             live_sessions: (
-              ctx.db.prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE guardian_id = ? AND revoked_at IS NULL').get(g.id) as {
+              ctx.db
+                .prepare(
+                  'SELECT COUNT(*) AS n FROM access_tokens WHERE guardian_id = ? AND revoked_at IS NULL',
+                )
+                .get(g.id) as {
                 n: number;
               }
             ).n,
             has_push_token: Boolean(g.firebase_token),
             language: g.language,
-            children: ctx.db.prepare('SELECT id, full_name, vehicle_id FROM students WHERE guardian_id = ? ORDER BY id').all(g.id),
+            children: ctx.db
+              .prepare('SELECT id, full_name, vehicle_id FROM students WHERE guardian_id = ? ORDER BY id')
+              .all(g.id),
           })),
         };
       });
@@ -180,22 +206,27 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           payment_status: input.payment_status ?? guardian.payment_status,
         };
         for (const [key, value] of Object.entries(next)) {
-          if (typeof value !== 'string' || !STATUS_WORD.test(value)) fail(422, `${key}: a status word such as "approved"`);
+          if (typeof value !== 'string' || !STATUS_WORD.test(value))
+            fail(422, `${key}: a status word such as "approved"`);
         }
         const notify = input.notify !== false;
         const now = isoUtc(ctx.now());
         const said: string[] = [];
         ctx.db.transaction(() => {
           ctx.db
-            .prepare('UPDATE guardians SET data_status = ?, account_status = ?, payment_status = ?, updated_at = ? WHERE id = ?')
+            .prepare(
+              'UPDATE guardians SET data_status = ?, account_status = ?, payment_status = ?, updated_at = ? WHERE id = ?',
+            )
             .run(next.data_status, next.account_status, next.payment_status, now, guardian.id);
-          const payment = ctx.db.prepare('SELECT * FROM payments WHERE guardian_id = ? ORDER BY id DESC LIMIT 1').get(guardian.id) as
-            | Record<string, unknown>
-            | undefined;
+          const payment = ctx.db
+            .prepare('SELECT * FROM payments WHERE guardian_id = ? ORDER BY id DESC LIMIT 1')
+            .get(guardian.id) as Record<string, unknown> | undefined;
           if (payment && next.payment_status !== guardian.payment_status) {
             const paid = next.payment_status !== 'pending' && next.payment_status !== 'wating_approval';
             ctx.db
-              .prepare('UPDATE payments SET payment_status = ?, amount_paid = ?, payment_date = ?, updated_at = ? WHERE id = ?')
+              .prepare(
+                'UPDATE payments SET payment_status = ?, amount_paid = ?, payment_date = ?, updated_at = ? WHERE id = ?',
+              )
               .run(next.payment_status, paid ? payment.final_amount : 0, paid ? now : null, now, payment.id);
           }
           if (next.account_status === 'approved' && guardian.account_status !== 'approved') {
@@ -205,7 +236,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         if (notify) {
           const updated = reload(guardian.id);
           const tell = (en: [string, string], ar: [string, string]) => {
-            notifyGuardian(ctx, updated, 'system', { title: en[0], body: en[1] }, { title: ar[0], body: ar[1] });
+            notifyGuardian(
+              ctx,
+              updated,
+              'system',
+              { title: en[0], body: en[1] },
+              { title: ar[0], body: ar[1] },
+            );
             said.push(en[0]);
           };
           if (next.account_status !== guardian.account_status) {
@@ -216,15 +253,24 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
               );
             } else if (next.account_status === 'rejected') {
               tell(
-                ['Request not approved', 'Your request could not be approved. Please contact support for the details.'],
-                ['لم تتم الموافقة على الطلب', 'تعذرت الموافقة على طلبك. يرجى التواصل مع الدعم الفني لمعرفة التفاصيل.'],
+                [
+                  'Request not approved',
+                  'Your request could not be approved. Please contact support for the details.',
+                ],
+                [
+                  'لم تتم الموافقة على الطلب',
+                  'تعذرت الموافقة على طلبك. يرجى التواصل مع الدعم الفني لمعرفة التفاصيل.',
+                ],
               );
             }
           }
           if (next.payment_status !== guardian.payment_status) {
             if (next.payment_status === 'paid') {
               tell(
-                ['Payment confirmed', "Your payment has been confirmed. Your children's trips start with the next school day."],
+                [
+                  'Payment confirmed',
+                  "Your payment has been confirmed. Your children's trips start with the next school day.",
+                ],
                 ['تم تأكيد الدفع', 'تم تأكيد دفعتك. تبدأ رحلات أبنائك من اليوم الدراسي القادم.'],
               );
             } else if (next.payment_status === 'pending' && guardian.payment_status === 'wating_approval') {
@@ -245,9 +291,15 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         let attachment: string | null = null;
         if (input.attachment !== undefined && input.attachment !== null) {
           const given = String(input.attachment);
-          const relative = given.startsWith('/uploads/') ? decodeURIComponent(given.slice('/uploads/'.length)) : '';
+          const relative = given.startsWith('/uploads/')
+            ? decodeURIComponent(given.slice('/uploads/'.length))
+            : '';
           const target = path.resolve(ctx.uploadsDir, relative);
-          if (!relative || !target.startsWith(path.resolve(ctx.uploadsDir) + path.sep) || !existsSync(target)) {
+          if (
+            !relative ||
+            !target.startsWith(path.resolve(ctx.uploadsDir) + path.sep) ||
+            !existsSync(target)
+          ) {
             fail(422, 'attachment: the path of an existing upload, such as /uploads/seed/chat/route-map.png');
           }
           attachment = given;
@@ -256,10 +308,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         const chatId = chatOf(ctx, guardian.id);
         const id = Number(
           ctx.db
-            .prepare('INSERT INTO chat_messages (chat_id, body, attachment, admin_id, created_at) VALUES (?, ?, ?, 1, ?)')
+            .prepare(
+              'INSERT INTO chat_messages (chat_id, body, attachment, admin_id, created_at) VALUES (?, ?, ?, 1, ?)',
+            )
             .run(chatId, text, attachment, isoUtc(ctx.now())).lastInsertRowid,
         );
-        const record = chatMessageJson(ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as Record<string, unknown>);
+        const record = chatMessageJson(
+          ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as Record<string, unknown>,
+        );
         await ctx.pusher.trigger(chatChannel(chatId), chatEvent(chatId), chatEventData(record));
         return { channel: chatChannel(chatId), event: chatEvent(chatId), message: record };
       });
@@ -270,9 +326,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         return {
           chat_name: chatId,
           channel: chatChannel(chatId),
-          messages: (ctx.db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id').all(chatId) as Array<
-            Record<string, unknown>
-          >).map(chatMessageJson),
+          messages: (
+            ctx.db
+              .prepare('SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id')
+              .all(chatId) as Record<string, unknown>[]
+          ).map(chatMessageJson),
           client_events: deps.clientEvents.filter((e) => e.channel === chatChannel(chatId)),
         };
       });
@@ -283,7 +341,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
         const lat = Number(input.latitude);
         const lon = Number(input.longitude);
         const angle = input.angle === undefined ? 0 : Number(input.angle);
-        if (!Number.isFinite(lat) || Math.abs(lat) > 90 || !Number.isFinite(lon) || Math.abs(lon) > 180 || !Number.isFinite(angle)) {
+        if (
+          !Number.isFinite(lat) ||
+          Math.abs(lat) > 90 ||
+          !Number.isFinite(lon) ||
+          Math.abs(lon) > 180 ||
+          !Number.isFinite(angle)
+        ) {
           fail(422, 'latitude, longitude (degrees) and angle (degrees, optional) must be numbers');
         }
         deps.simulator.takeOver(id);
@@ -314,7 +378,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
 
       control.post('/simulator/tick', async (request) => {
         const count = Number(body(request).count ?? 1);
-        if (!Number.isInteger(count) || count < 1 || count > 10000) fail(422, 'count: a whole number from 1 to 10000');
+        if (!Number.isInteger(count) || count < 1 || count > 10000)
+          fail(422, 'count: a whole number from 1 to 10000');
         for (let i = 0; i < count; i++) deps.simulator.tick();
         return { ticks: count };
       });
@@ -332,10 +397,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
 
       control.post('/push', async (request) => {
         const input = body(request);
-        if (typeof input.title !== 'string' || typeof input.body !== 'string') fail(422, 'title and body: texts');
+        if (typeof input.title !== 'string' || typeof input.body !== 'string')
+          fail(422, 'title and body: texts');
         const data: Record<string, string> = {};
         if (input.data && typeof input.data === 'object') {
-          for (const [k, v] of Object.entries(input.data as Record<string, unknown>)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+          for (const [k, v] of Object.entries(input.data as Record<string, unknown>))
+            data[k] = typeof v === 'string' ? v : JSON.stringify(v);
         }
         const message = { notification: { title: input.title as string, body: input.body as string }, data };
         if (typeof input.token === 'string' && input.token) {
@@ -351,16 +418,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
 
       control.post('/tokens/revoke', async (request) => {
         const input = body(request);
-        if (typeof input.token === 'string' && input.token) return { revoked: revokeToken(ctx, input.token) ? 1 : 0 };
+        if (typeof input.token === 'string' && input.token)
+          return { revoked: revokeToken(ctx, input.token) ? 1 : 0 };
         return { revoked: revokeAllTokens(ctx, guardianByPhone(input.phone).id) };
       });
 
       control.post('/app-version', async (request) => {
         const input = body(request);
-        if (input.can_update !== null && typeof input.can_update !== 'boolean') fail(422, 'can_update: true, false or null');
+        if (input.can_update !== null && typeof input.can_update !== 'boolean')
+          fail(422, 'can_update: true, false or null');
         ctx.appVersion.canUpdate = input.can_update as boolean | null;
         if (input.app_store_link !== undefined) {
-          if (input.app_store_link !== null && typeof input.app_store_link !== 'string') fail(422, 'app_store_link: a text or null');
+          if (input.app_store_link !== null && typeof input.app_store_link !== 'string')
+            fail(422, 'app_store_link: a text or null');
           ctx.appVersion.storeLink = input.app_store_link as string | null;
         }
         return { app_version: ctx.appVersion };
@@ -370,21 +440,45 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
 
       control.post('/faults', async (request) => {
         const input = body(request);
-        const actions: Record<string, FaultAction> = { '409': 'status', status: 'status', '500': 'html500', html500: 'html500', delay: 'delay', drop: 'drop' };
+        const actions: Record<string, FaultAction> = {
+          '409': 'status',
+          status: 'status',
+          '500': 'html500',
+          html500: 'html500',
+          delay: 'delay',
+          drop: 'drop',
+        };
         const action = actions[String(input.action ?? '')];
-        if (!action) fail(422, 'action: "409", "status" (with status), "500" (HTML body), "delay" (with delay_ms) or "drop"');
-        if (typeof input.path !== 'string' || !input.path.startsWith('/')) fail(422, 'path: a path such as /api/guardian/children, or a prefix ending in *');
+        if (!action)
+          fail(
+            422,
+            'action: "409", "status" (with status), "500" (HTML body), "delay" (with delay_ms) or "drop"',
+          );
+        if (typeof input.path !== 'string' || !input.path.startsWith('/'))
+          fail(422, 'path: a path such as /api/guardian/children, or a prefix ending in *');
         const times = input.times === undefined ? 1 : Number(input.times);
-        if (!Number.isInteger(times) || times < 1 || times > 1000) fail(422, 'times: a whole number from 1 to 1000');
-        const status = action === 'status' ? Number(input.status ?? (input.action === '409' ? 409 : NaN)) : 500;
-        if (!Number.isInteger(status) || status < 400 || status > 599) fail(422, 'status: an HTTP status from 400 to 599');
+        if (!Number.isInteger(times) || times < 1 || times > 1000)
+          fail(422, 'times: a whole number from 1 to 1000');
+        const status =
+          action === 'status' ? Number(input.status ?? (input.action === '409' ? 409 : NaN)) : 500;
+        if (!Number.isInteger(status) || status < 400 || status > 599)
+          fail(422, 'status: an HTTP status from 400 to 599');
         const delayMs = Number(input.delay_ms ?? 0);
-        if (action === 'delay' && (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000)) fail(422, 'delay_ms: 0 to 120000');
+        if (action === 'delay' && (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000))
+          fail(422, 'delay_ms: 0 to 120000');
         const target = (input.target ?? 'api') as FaultTarget;
         if (target !== 'api' && target !== 'tracking') fail(422, 'target: "api" or "tracking"');
         const method = typeof input.method === 'string' ? input.method.toUpperCase() : undefined;
         return {
-          fault: ctx.faults.add({ target, path: input.path as string, method, action: action!, status, delayMs, remaining: times }),
+          fault: ctx.faults.add({
+            target,
+            path: input.path as string,
+            method,
+            action: action!,
+            status,
+            delayMs,
+            remaining: times,
+          }),
         };
       });
 
@@ -409,7 +503,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
 function assignVehicles(ctx: Context, guardianId: number): void {
   const children = ctx.db
     .prepare('SELECT id, school_id FROM students WHERE guardian_id = ? AND vehicle_id = 0')
-    .all(guardianId) as Array<{ id: number; school_id: number }>;
+    .all(guardianId) as { id: number; school_id: number }[];
   for (const child of children) {
     const vehicle = ctx.db
       .prepare(

@@ -41,8 +41,10 @@ const ENV_NAMES: Record<keyof Secrets, string> = {
 
 function isSecrets(value: unknown): value is Secrets {
   if (!value || typeof value !== 'object') return false;
-  return (Object.keys(ENV_NAMES) as Array<keyof Secrets>).every(
-    (k) => typeof (value as Record<string, unknown>)[k] === 'string' && (value as Record<string, string>)[k] !== '',
+  return (Object.keys(ENV_NAMES) as (keyof Secrets)[]).every(
+    (k) =>
+      typeof (value as Record<string, unknown>)[k] === 'string' &&
+      (value as Record<string, string>)[k] !== '',
   );
 }
 
@@ -52,7 +54,8 @@ export function loadOrCreateSecrets(dataDir: string, env: NodeJS.ProcessEnv = pr
   let kept: Secrets | undefined;
   if (existsSync(file)) {
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (!isSecrets(parsed)) throw new Error(`${file} is not a secrets file of the stand-in; move it away to make a new one`);
+    if (!isSecrets(parsed))
+      throw new Error(`${file} is not a secrets file of the stand-in; move it away to make a new one`);
     kept = parsed;
   } else {
     kept = generateSecrets();
@@ -61,7 +64,7 @@ export function loadOrCreateSecrets(dataDir: string, env: NodeJS.ProcessEnv = pr
   }
   chmodSync(file, 0o600);
   const secrets = { ...kept };
-  for (const [key, name] of Object.entries(ENV_NAMES) as Array<[keyof Secrets, string]>) {
+  for (const [key, name] of Object.entries(ENV_NAMES) as [keyof Secrets, string][]) {
     const value = env[name]?.trim();
     if (value) secrets[key] = value;
   }

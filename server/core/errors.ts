@@ -17,6 +17,10 @@ export class ApiError extends Error {
 }
 
 /** A failed field check: 422 with the field named. */
-export function invalid(key: MessageKey, field?: string, params: Record<string, string | number> = {}): ApiError {
+export function invalid(
+  key: MessageKey,
+  field?: string,
+  params: Record<string, string | number> = {},
+): ApiError {
   return new ApiError(422, key, params, field);
 }

@@ -181,7 +181,8 @@ const catalogue = {
     ar: (p) => `تم تسجيل غياب ${p.name} لهذا اليوم.`,
   },
   absent_next_day: {
-    en: (p) => `Today's pick-up of ${p.name} has already taken place, so the absence has been recorded for ${p.day}.`,
+    en: (p) =>
+      `Today's pick-up of ${p.name} has already taken place, so the absence has been recorded for ${p.day}.`,
     ar: (p) => `تم اصطحاب ${p.name} اليوم بالفعل، لذلك سُجّل الغياب ليوم ${p.day}.`,
   },
   absent_already: {

@@ -31,7 +31,8 @@ export function createLogger(sink: LogSink = (line) => console.log(line)): Logge
   return {
     info: (line) => write('[stand-in]', line),
     warn: (line) => write('[stand-in] warning:', line),
-    error: (line, err) => write('[stand-in] error:', err === undefined ? line : `${line}\n${describeError(err)}`),
+    error: (line, err) =>
+      write('[stand-in] error:', err === undefined ? line : `${line}\n${describeError(err)}`),
     delivery: (line) => write('[DEV DELIVERY - not a real message]', line),
   };
 }

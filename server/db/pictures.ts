@@ -17,7 +17,9 @@ function starPoints(cx: number, cy: number, outer: number, inner: number): strin
   for (let i = 0; i < 10; i++) {
     const radius = i % 2 === 0 ? outer : inner;
     const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return points.join(' ');
 }
@@ -175,7 +177,10 @@ export function routeMapPng() {
          [429, 89],
          [569, 329],
        ]
-         .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="14" fill="#1e2a38"/><circle cx="${x}" cy="${y}" r="6" fill="#ffffff"/>`)
+         .map(
+           ([x, y]) =>
+             `<circle cx="${x}" cy="${y}" r="14" fill="#1e2a38"/><circle cx="${x}" cy="${y}" r="6" fill="#ffffff"/>`,
+         )
          .join('')}
        <path d="M556 300h26l-13-30z" fill="#e53935"/>`,
     ),
@@ -205,7 +210,9 @@ export function simplePdf(lines: string[]): Buffer {
     'BT',
     '/F1 18 Tf',
     '72 770 Td',
-    ...lines.flatMap((line, i) => (i === 0 ? [`(${escape(line)}) Tj`] : ['0 -28 Td', `(${escape(line)}) Tj`])),
+    ...lines.flatMap((line, i) =>
+      i === 0 ? [`(${escape(line)}) Tj`] : ['0 -28 Td', `(${escape(line)}) Tj`],
+    ),
     'ET',
   ].join('\n');
   const objects = [

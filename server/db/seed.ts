@@ -296,7 +296,7 @@ const SCHEDULE: Record<number, { pickup: number; arrival: number; drop: number }
 };
 
 async function writeSeedFiles(uploadsDir: string): Promise<void> {
-  const files: Array<[string, Promise<Buffer> | Buffer]> = [
+  const files: [string, Promise<Buffer> | Buffer][] = [
     ['students/lina.png', pictures.childPortraitPng('#ffe9a8', '#e4572e', '#4a2c1a', true)],
     ['students/omar.png', pictures.childPortraitPng('#cfe8ff', '#2f6fb3', '#2b1b12', false)],
     ['students/youssef.png', pictures.childPortraitPng('#d8f3dc', '#3a7d44', '#1f1a17', false)],
@@ -322,17 +322,23 @@ async function writeSeedFiles(uploadsDir: string): Promise<void> {
     ['receipts/receipt-ahmad.png', pictures.receiptPng()],
     ['receipts/receipt-hala.png', pictures.receiptPng()],
   ];
-  const documents: Array<[string, string[]]> = [
-    ['chat/term-timetable.pdf', ['Nuzvaro - term timetable', 'Morning pick-up from 06:30', 'Return trips from 13:30']],
-    ...[1, 2, 3].map(
-      (n): [string, string[]] => [`documents/insurance-${n}.pdf`, [`Vehicle ${n} - insurance certificate`]],
-    ),
-    ...[1, 2, 3].map(
-      (n): [string, string[]] => [`documents/licence-${n}.pdf`, [`Driver ${n} - driving licence`]],
-    ),
-    ...[1, 2, 3].map(
-      (n): [string, string[]] => [`documents/record-${n}.pdf`, [`Driver ${n} - record check: clear`]],
-    ),
+  const documents: [string, string[]][] = [
+    [
+      'chat/term-timetable.pdf',
+      ['Nuzvaro - term timetable', 'Morning pick-up from 06:30', 'Return trips from 13:30'],
+    ],
+    ...[1, 2, 3].map((n): [string, string[]] => [
+      `documents/insurance-${n}.pdf`,
+      [`Vehicle ${n} - insurance certificate`],
+    ]),
+    ...[1, 2, 3].map((n): [string, string[]] => [
+      `documents/licence-${n}.pdf`,
+      [`Driver ${n} - driving licence`],
+    ]),
+    ...[1, 2, 3].map((n): [string, string[]] => [
+      `documents/record-${n}.pdf`,
+      [`Driver ${n} - record check: clear`],
+    ]),
   ];
   const root = path.join(uploadsDir, 'seed');
   for (const [name, content] of files) {
@@ -367,7 +373,7 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
 
     // Cities and areas.
-    const cities: Array<[number, string, string, Array<[number, string, string]>]> = [
+    const cities: [number, string, string, [number, string, string][]][] = [
       [
         1,
         'Damascus',
@@ -415,15 +421,48 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     for (const [id, en, ar, areas] of cities) {
       run('INSERT INTO cities (id, name_en, name_ar) VALUES (?, ?, ?)', id, en, ar);
       for (const [areaId, areaEn, areaAr] of areas) {
-        run('INSERT INTO areas (id, city_id, name_en, name_ar) VALUES (?, ?, ?, ?)', areaId, id, areaEn, areaAr);
+        run(
+          'INSERT INTO areas (id, city_id, name_en, name_ar) VALUES (?, ?, ?, ?)',
+          areaId,
+          id,
+          areaEn,
+          areaAr,
+        );
       }
     }
 
     // Schools.
-    const schools: Array<[number, string, string, string, number, number, number, number]> = [
-      [1, 'Al-Mezzeh Model School', 'مدرسة المزة النموذجية', 'Mezzeh, Al-Sheikh Saad Street', 33.50478, 36.25602, 1, 1],
-      [2, 'Damascus International School', 'مدرسة دمشق الدولية', 'Kafr Souseh, Al-Mutanabbi Street', 33.49251, 36.27449, 1, 3],
-      [3, 'Al-Malki Private School', 'مدرسة المالكي الخاصة', 'Al-Malki, Abdul Moneim Riad Street', 33.52149, 36.28301, 1, 2],
+    const schools: [number, string, string, string, number, number, number, number][] = [
+      [
+        1,
+        'Al-Mezzeh Model School',
+        'مدرسة المزة النموذجية',
+        'Mezzeh, Al-Sheikh Saad Street',
+        33.50478,
+        36.25602,
+        1,
+        1,
+      ],
+      [
+        2,
+        'Damascus International School',
+        'مدرسة دمشق الدولية',
+        'Kafr Souseh, Al-Mutanabbi Street',
+        33.49251,
+        36.27449,
+        1,
+        3,
+      ],
+      [
+        3,
+        'Al-Malki Private School',
+        'مدرسة المالكي الخاصة',
+        'Al-Malki, Abdul Moneim Riad Street',
+        33.52149,
+        36.28301,
+        1,
+        2,
+      ],
       [4, 'Al-Yasmin School', 'مدرسة الياسمين', 'Bab Touma, Straight Street', 33.51253, 36.31598, 1, 4],
       [5, 'Al-Shahbaa School', 'مدرسة الشهباء', 'Al-Furqan, University Street', 36.21803, 37.12497, 2, 8],
       [6, 'Al-Waer Secondary School', 'ثانوية الوعر', 'Al-Waer, Al-Ghouta Street', 34.74203, 36.66211, 3, 11],
@@ -462,7 +501,12 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     run("INSERT INTO grades (id, name_en, name_ar) VALUES (1, 'Kindergarten 1', 'الروضة الأولى')");
     run("INSERT INTO grades (id, name_en, name_ar) VALUES (2, 'Kindergarten 2', 'الروضة الثانية')");
     ordinalsAr.forEach((ar, i) =>
-      run('INSERT INTO grades (id, name_en, name_ar) VALUES (?, ?, ?)', i + 3, `Grade ${i + 1}`, `الصف ${ar}`),
+      run(
+        'INSERT INTO grades (id, name_en, name_ar) VALUES (?, ?, ?)',
+        i + 3,
+        `Grade ${i + 1}`,
+        `الصف ${ar}`,
+      ),
     );
 
     // Plans.
@@ -480,7 +524,7 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     );
 
     // Drivers and vehicles.
-    const drivers: Array<[number, string, string, string, string, number]> = [
+    const drivers: [number, string, string, string, string, number][] = [
       [1, 'Khaled Al-Masri', '963944123456', '1982-06-21', '/uploads/seed/drivers/khaled.png', 1],
       [2, 'Samer Nasser', '963955234567', '1990-11-02', '/uploads/seed/drivers/samer.png', 3],
       [3, 'Fadi Youssef', '963933345678', '1986-01-15', '/uploads/seed/drivers/fadi.png', 2],
@@ -499,10 +543,40 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
         area,
       );
     }
-    const vehicles: Array<[number, string, string, string, string, number, string, number, number]> = [
-      [1, 'bus', 'Hyundai', 'County', 'DAM-482135', 26, '/uploads/seed/vehicles/bus-1.png', 33.50812, 36.24596],
-      [2, 'private_car', 'Kia', 'Cerato', 'DAM-517604', 4, '/uploads/seed/vehicles/car-2.png', 33.49402, 36.25985],
-      [3, 'bus', 'Toyota', 'Coaster', 'DAM-309871', 30, '/uploads/seed/vehicles/bus-3.png', 33.52672, 36.27012],
+    const vehicles: [number, string, string, string, string, number, string, number, number][] = [
+      [
+        1,
+        'bus',
+        'Hyundai',
+        'County',
+        'DAM-482135',
+        26,
+        '/uploads/seed/vehicles/bus-1.png',
+        33.50812,
+        36.24596,
+      ],
+      [
+        2,
+        'private_car',
+        'Kia',
+        'Cerato',
+        'DAM-517604',
+        4,
+        '/uploads/seed/vehicles/car-2.png',
+        33.49402,
+        36.25985,
+      ],
+      [
+        3,
+        'bus',
+        'Toyota',
+        'Coaster',
+        'DAM-309871',
+        30,
+        '/uploads/seed/vehicles/bus-3.png',
+        33.52672,
+        36.27012,
+      ],
     ];
     for (const [id, type, brand, model, plate, seats, photo, lat, lon] of vehicles) {
       run(
@@ -617,7 +691,12 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
           );
         // Omar stayed at home on the second school day back.
         if (s.id === 2 && schoolDaysSeen === 2) {
-          run('INSERT INTO absences (student_id, day, created_at) VALUES (?, ?, ?)', s.id, localDay(day), isoUtc(day));
+          run(
+            'INSERT INTO absences (student_id, day, created_at) VALUES (?, ?, ?)',
+            s.id,
+            localDay(day),
+            isoUtc(day),
+          );
           event('absent', 6 * 60 + 12, 0);
           continue;
         }
@@ -634,7 +713,7 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     }
 
     // Payment methods and coupons.
-    const methods: Array<[number, number, string, string, string, string, number, string]> = [
+    const methods: [number, number, string, string, string, string, number, string][] = [
       [
         1,
         1,
@@ -692,11 +771,25 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
       ),
     );
     const inDays = (days: number) => isoUtc(atTime(startOfDay(now, days), 23, 59));
-    run("INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (1, 'WELCOME10', 10, 1000, 0, ?)", inDays(60));
-    run("INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (2, 'NUZ25', 25, 1, 0, ?)", inDays(30));
-    run("INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (3, 'SUMMER15', 15, 500, 0, ?)", inDays(-10));
-    run("INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (4, 'FAMILY10', 10, 50, 1, ?)", inDays(90));
-    run("INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at, active) VALUES (5, 'SPRING20', 20, 100, 0, NULL, 0)");
+    run(
+      "INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (1, 'WELCOME10', 10, 1000, 0, ?)",
+      inDays(60),
+    );
+    run(
+      "INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (2, 'NUZ25', 25, 1, 0, ?)",
+      inDays(30),
+    );
+    run(
+      "INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (3, 'SUMMER15', 15, 500, 0, ?)",
+      inDays(-10),
+    );
+    run(
+      "INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at) VALUES (4, 'FAMILY10', 10, 50, 1, ?)",
+      inDays(90),
+    );
+    run(
+      "INSERT INTO coupons (id, code, percent, max_uses, used_count, expires_at, active) VALUES (5, 'SPRING20', 20, 100, 0, NULL, 0)",
+    );
 
     // Payments: one per guardian that registered children, in the state of the guardian.
     const amount = (s: StudentSeed) => (s.subscription === 'annual' ? 1750000 : 175000);
@@ -705,7 +798,13 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     const payment = (
       guardian: number,
       status: string,
-      options: { method?: number; proof?: string; coupon?: number; percent?: number; paidDaysAgo?: number } = {},
+      options: {
+        method?: number;
+        proof?: string;
+        coupon?: number;
+        percent?: number;
+        paidDaysAgo?: number;
+      } = {},
     ) => {
       const full = total(guardian);
       const discount = options.percent ? Math.round((full * options.percent) / 100) : 0;
@@ -821,13 +920,38 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
         `SELECT e.event_type, e.event_time, s.full_name FROM trip_events e JOIN students s ON s.id = e.student_id
          WHERE s.guardian_id = 1 AND e.event_type <> 'absent' ORDER BY e.event_time DESC LIMIT 6`,
       )
-      .all() as Array<{ event_type: string; event_time: string; full_name: string }>;
+      .all() as { event_type: string; event_time: string; full_name: string }[];
     const reminderTexts: Record<string, (name: string) => [string, string, string, string]> = {
-      reminder_pickup: (n) => ['The bus is near', 'الحافلة تقترب', `The bus is about 800 m from your home. Please get ${n} ready.`, `الحافلة على بعد 800 متر تقريباً من منزلك. يرجى تجهيز ${n}.`],
-      pickup: (n) => [`${n} is on the bus`, `${n} في الحافلة`, `${n} has boarded the bus.`, `صعد ${n} إلى الحافلة.`],
-      school_arrival: (n) => ['Arrived at school', 'الوصول إلى المدرسة', `${n} has arrived at school.`, `وصل ${n} إلى المدرسة.`],
-      reminder_drop: (n) => ['The bus is almost home', 'الحافلة تقترب من المنزل', `${n} will be home in a few minutes.`, `سيصل ${n} إلى المنزل خلال دقائق.`],
-      drop: (n) => [`${n} is home`, `${n} في المنزل`, `${n} has been dropped off at home.`, `وصل ${n} إلى المنزل.`],
+      reminder_pickup: (n) => [
+        'The bus is near',
+        'الحافلة تقترب',
+        `The bus is about 800 m from your home. Please get ${n} ready.`,
+        `الحافلة على بعد 800 متر تقريباً من منزلك. يرجى تجهيز ${n}.`,
+      ],
+      pickup: (n) => [
+        `${n} is on the bus`,
+        `${n} في الحافلة`,
+        `${n} has boarded the bus.`,
+        `صعد ${n} إلى الحافلة.`,
+      ],
+      school_arrival: (n) => [
+        'Arrived at school',
+        'الوصول إلى المدرسة',
+        `${n} has arrived at school.`,
+        `وصل ${n} إلى المدرسة.`,
+      ],
+      reminder_drop: (n) => [
+        'The bus is almost home',
+        'الحافلة تقترب من المنزل',
+        `${n} will be home in a few minutes.`,
+        `سيصل ${n} إلى المنزل خلال دقائق.`,
+      ],
+      drop: (n) => [
+        `${n} is home`,
+        `${n} في المنزل`,
+        `${n} has been dropped off at home.`,
+        `وصل ${n} إلى المنزل.`,
+      ],
     };
     for (const e of lastEvents.reverse()) {
       const texts = reminderTexts[e.event_type];
@@ -859,7 +983,13 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     // Support team and chats.
     run("INSERT INTO admins (id, full_name) VALUES (1, 'Nuzvaro Support')");
     run('INSERT INTO chats (id, guardian_id, created_at) VALUES (1, 1, ?)', stamp(30));
-    const message = (chat: number, when: Date, body: string | null, attachment: string | null, admin: number | null) =>
+    const message = (
+      chat: number,
+      when: Date,
+      body: string | null,
+      attachment: string | null,
+      admin: number | null,
+    ) =>
       run(
         'INSERT INTO chat_messages (chat_id, body, attachment, admin_id, platform, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         chat,
@@ -869,7 +999,13 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
         admin === null ? 'android' : null,
         isoUtc(when),
       );
-    message(1, daysAgo(2, 19, 5), "Good evening, will the bus come earlier tomorrow because of Lina's exam?", null, null);
+    message(
+      1,
+      daysAgo(2, 19, 5),
+      "Good evening, will the bus come earlier tomorrow because of Lina's exam?",
+      null,
+      null,
+    );
     message(
       1,
       daysAgo(2, 19, 12),
@@ -881,10 +1017,16 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     message(1, daysAgo(2, 19, 20), 'Thank you very much!', null, null);
     message(1, daysAgo(1, 8, 2), null, '/uploads/seed/chat/term-timetable.pdf', 1);
     run('INSERT INTO chats (id, guardian_id, created_at) VALUES (2, 3, ?)', stamp(2));
-    message(2, daysAgo(2, 11, 31), 'مرحباً! استلمنا بيانات أبنائك ونقوم بمراجعتها، وسنعلمك فور الانتهاء.', null, 1);
+    message(
+      2,
+      daysAgo(2, 11, 31),
+      'مرحباً! استلمنا بيانات أبنائك ونقوم بمراجعتها، وسنعلمك فور الانتهاء.',
+      null,
+      1,
+    );
 
     // Settings the app asks for. "{base}" is the main service's address of the current run.
-    const settings: Array<[string, string]> = [
+    const settings: [string, string][] = [
       ['app_version', '1.0.0'],
       ['min_app_version', '1.0.0'],
       ['app_store_link', 'https://play.google.com/store/apps/details?id=com.nuzvaro.parents'],
@@ -893,7 +1035,8 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
       ['call_phone_number', '+963 11 611 2233'],
       ['whatsapp_phone_number', '+963 944 112 233'],
     ];
-    for (const [key, value] of settings) run('INSERT INTO app_settings (key, value) VALUES (?, ?)', key, value);
+    for (const [key, value] of settings)
+      run('INSERT INTO app_settings (key, value) VALUES (?, ?)', key, value);
 
     run("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)", isoUtc(now));
   })();

@@ -20,10 +20,10 @@ const HOLD_COUNT = 50;
 export class PushRelay implements PushSender {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
   private readonly devices = new Map<string, Set<WebSocket>>();
-  private readonly held = new Map<string, Array<{ message: PushMessage; until: number }>>();
+  private readonly held = new Map<string, { message: PushMessage; until: number }[]>();
   private readonly heartbeat: NodeJS.Timeout;
   /** Every push sent during this run, newest last (for the control interface). */
-  readonly sent: Array<{ token: string; message: PushMessage; delivered: boolean; at: string }> = [];
+  readonly sent: { token: string; message: PushMessage; delivered: boolean; at: string }[] = [];
 
   constructor(
     private readonly path: string,
@@ -90,7 +90,9 @@ export class PushRelay implements PushSender {
     }
     this.sent.push({ token, message, delivered, at: new Date().toISOString() });
     if (this.sent.length > 500) this.sent.splice(0, this.sent.length - 500);
-    this.log.info(`push: "${message.notification.title}" ${delivered ? 'delivered to a connected device' : 'held for an offline device'}`);
+    this.log.info(
+      `push: "${message.notification.title}" ${delivered ? 'delivered to a connected device' : 'held for an offline device'}`,
+    );
     return delivered;
   }
 

@@ -56,7 +56,9 @@ export class PusherServer {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, decodeURIComponent(match[1]!), url));
+      this.wss.handleUpgrade(request, socket, head, (ws) =>
+        this.accept(ws, decodeURIComponent(match[1]!), url),
+      );
     });
     this.heartbeat = setInterval(() => {
       for (const c of this.connections) {
@@ -139,7 +141,13 @@ export class PusherServer {
       alive: true,
     };
     if (key !== this.options.key) {
-      this.send(c, { event: 'pusher:error', data: { code: 4001, message: `App key ${key} not in this cluster. Did you forget to specify the cluster?` } });
+      this.send(c, {
+        event: 'pusher:error',
+        data: {
+          code: 4001,
+          message: `App key ${key} not in this cluster. Did you forget to specify the cluster?`,
+        },
+      });
       ws.close(4001, 'Application does not exist');
       return;
     }
@@ -164,7 +172,8 @@ export class PusherServer {
   }
 
   private expectedAuth(socketId: string, channel: string, channelData?: string): string {
-    const signed = channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
+    const signed =
+      channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
     return `${this.options.key}:${createHmac('sha256', this.options.secret).update(signed).digest('hex')}`;
   }
 
@@ -205,7 +214,12 @@ export class PusherServer {
         const auth = typeof payload.auth === 'string' ? payload.auth : '';
         if (!auth || !sameText(auth, this.expectedAuth(c.socketId, channel))) {
           this.options.log.warn(`pusher: refused a subscription to ${channel} with a wrong signature`);
-          this.error(c, null, `Invalid signature: expected the HMAC SHA256 of '${c.socketId}:${channel}'`, channel);
+          this.error(
+            c,
+            null,
+            `Invalid signature: expected the HMAC SHA256 of '${c.socketId}:${channel}'`,
+            channel,
+          );
           return;
         }
       }
@@ -225,7 +239,8 @@ export class PusherServer {
         return;
       }
       this.publish([channel], event, text, c.socketId);
-      for (const listener of this.listeners) listener({ channel, event, data: safeParse(text), socketId: c.socketId });
+      for (const listener of this.listeners)
+        listener({ channel, event, data: safeParse(text), socketId: c.socketId });
     }
   }
 
@@ -236,7 +251,10 @@ export class PusherServer {
       response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
     };
     const base = `/apps/${this.options.appId}`;
-    if (request.method !== 'POST' || (url.pathname !== `${base}/events` && url.pathname !== `${base}/batch_events`)) {
+    if (
+      request.method !== 'POST' ||
+      (url.pathname !== `${base}/events` && url.pathname !== `${base}/batch_events`)
+    ) {
       reply(404, { error: 'Not found' });
       return;
     }
@@ -264,7 +282,7 @@ export class PusherServer {
       return;
     }
     const batch = url.pathname.endsWith('/batch_events')
-      ? ((parsed.batch as Array<Record<string, unknown>>) ?? [])
+      ? ((parsed.batch as Record<string, unknown>[]) ?? [])
       : [parsed];
     for (const item of batch) {
       const channels = Array.isArray(item.channels)
@@ -276,7 +294,12 @@ export class PusherServer {
         reply(400, { error: 'An event needs a name and at least one channel' });
         return;
       }
-      this.publish(channels, item.name, item.data ?? '', typeof item.socket_id === 'string' ? item.socket_id : undefined);
+      this.publish(
+        channels,
+        item.name,
+        item.data ?? '',
+        typeof item.socket_id === 'string' ? item.socket_id : undefined,
+      );
     }
     reply(200, {});
   }
@@ -291,12 +314,15 @@ export class PusherServer {
     if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > 600) {
       return 'Timestamp expired: the server clocks must agree within 600 seconds';
     }
-    if (body && params.body_md5 !== createHash('md5').update(body, 'utf8').digest('hex')) return 'The body_md5 does not match';
+    if (body && params.body_md5 !== createHash('md5').update(body, 'utf8').digest('hex'))
+      return 'The body_md5 does not match';
     const query = Object.keys(params)
       .sort()
       .map((k) => `${k}=${params[k]}`)
       .join('&');
-    const expected = createHmac('sha256', this.options.secret).update(`${method}\n${url.pathname}\n${query}`).digest('hex');
+    const expected = createHmac('sha256', this.options.secret)
+      .update(`${method}\n${url.pathname}\n${query}`)
+      .digest('hex');
     return sameText(url.searchParams.get('auth_signature') ?? '', expected) ? undefined : 'Invalid signature';
   }
 }

@@ -47,9 +47,15 @@ function texts(
   if (lang === 'en') {
     switch (kind) {
       case 'start_go_trip':
-        return { title: 'Trip to school started', body: `The bus has set off on the trip to school and will pick ${n} up soon.` };
+        return {
+          title: 'Trip to school started',
+          body: `The bus has set off on the trip to school and will pick ${n} up soon.`,
+        };
       case 'near_pickup':
-        return { title: 'The bus is near', body: `The bus is about ${distance} m from your home. Please get ${n} ready.` };
+        return {
+          title: 'The bus is near',
+          body: `The bus is about ${distance} m from your home. Please get ${n} ready.`,
+        };
       case 'arrived_pickup':
         return { title: 'The bus has arrived', body: `The bus is waiting for ${n} at your home.` };
       case 'picked_up':
@@ -73,9 +79,15 @@ function texts(
   }
   switch (kind) {
     case 'start_go_trip':
-      return { title: 'بدأت رحلة الذهاب إلى المدرسة', body: `انطلقت الحافلة في رحلة الذهاب وستصل لاصطحاب ${n} قريباً.` };
+      return {
+        title: 'بدأت رحلة الذهاب إلى المدرسة',
+        body: `انطلقت الحافلة في رحلة الذهاب وستصل لاصطحاب ${n} قريباً.`,
+      };
     case 'near_pickup':
-      return { title: 'الحافلة تقترب', body: `الحافلة على بعد ${distance} متر تقريباً من منزلك. يرجى تجهيز ${n}.` };
+      return {
+        title: 'الحافلة تقترب',
+        body: `الحافلة على بعد ${distance} متر تقريباً من منزلك. يرجى تجهيز ${n}.`,
+      };
     case 'arrived_pickup':
       return { title: 'وصلت الحافلة', body: `الحافلة بانتظار ${n} أمام المنزل.` };
     case 'picked_up':
@@ -86,13 +98,19 @@ function texts(
         body: `اضطرت الحافلة إلى المغادرة دون ${n}. يرجى التواصل مع الدعم الفني إذا لم يكن ذلك متوقعاً.`,
       };
     case 'school_arrival':
-      return { title: 'الوصول إلى المدرسة', body: f ? `وصلت ${n} إلى ${child.school}.` : `وصل ${n} إلى ${child.school}.` };
+      return {
+        title: 'الوصول إلى المدرسة',
+        body: f ? `وصلت ${n} إلى ${child.school}.` : `وصل ${n} إلى ${child.school}.`,
+      };
     case 'start_return_trip':
       return { title: 'بدأت رحلة العودة', body: `${n} في طريق العودة إلى المنزل.` };
     case 'near_dropoff':
       return { title: 'الحافلة تقترب من المنزل', body: `سيصل ${n} إلى المنزل خلال دقائق.` };
     case 'arrived_dropoff':
-      return { title: `${n} في المنزل`, body: f ? `نزلت ${n} من الحافلة أمام المنزل.` : `نزل ${n} من الحافلة أمام المنزل.` };
+      return {
+        title: `${n} في المنزل`,
+        body: f ? `نزلت ${n} من الحافلة أمام المنزل.` : `نزل ${n} من الحافلة أمام المنزل.`,
+      };
     case 'absent':
       return { title: 'تم تسجيل الغياب', body: `تم تسجيل غياب ${n} لهذا اليوم.` };
   }
@@ -150,10 +168,19 @@ export function recordHappening(
        FROM students s LEFT JOIN schools sc ON sc.id = s.school_id WHERE s.id = ?`,
     )
     .get(input.studentId) as
-    | { id: number; full_name: string; gender: string; guardian_id: number; school_en: string | null; school_ar: string | null }
+    | {
+        id: number;
+        full_name: string;
+        gender: string;
+        guardian_id: number;
+        school_en: string | null;
+        school_ar: string | null;
+      }
     | undefined;
   if (!student) return undefined;
-  const guardian = ctx.db.prepare('SELECT * FROM guardians WHERE id = ?').get(student.guardian_id) as GuardianRow;
+  const guardian = ctx.db
+    .prepare('SELECT * FROM guardians WHERE id = ?')
+    .get(student.guardian_id) as GuardianRow;
   const spec = HAPPENINGS[input.kind];
   const at = input.at ?? ctx.now();
   let eventId: number | null = null;

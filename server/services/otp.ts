@@ -84,7 +84,9 @@ export function issueCode(
   const expires = new Date(now.getTime() + ctx.otpTtlMs);
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE otp_codes SET consumed_at_ms = ? WHERE phone = ? AND purpose = ? AND consumed_at_ms IS NULL')
+      .prepare(
+        'UPDATE otp_codes SET consumed_at_ms = ? WHERE phone = ? AND purpose = ? AND consumed_at_ms IS NULL',
+      )
       .run(now.getTime(), phone, purpose);
     ctx.db
       .prepare(
@@ -106,7 +108,9 @@ export function issueCode(
     expiresAt: isoUtc(expires),
   };
   ctx.outbox.record(message);
-  ctx.log.delivery(`${method === 'sms' ? 'SMS' : 'WhatsApp'} to ${displayPhone(phone)}: ${text.replace(/\n/g, ' ')}`);
+  ctx.log.delivery(
+    `${method === 'sms' ? 'SMS' : 'WhatsApp'} to ${displayPhone(phone)}: ${text.replace(/\n/g, ' ')}`,
+  );
   return message;
 }
 
@@ -151,14 +155,17 @@ export function checkCode(
     ctx.db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
     throw new ApiError(422, attempts >= MAX_CODE_ATTEMPTS ? 'code_attempts' : 'code_invalid', {}, 'code');
   }
-  if (options.consume) ctx.db.prepare('UPDATE otp_codes SET consumed_at_ms = ? WHERE id = ?').run(now, row.id);
+  if (options.consume)
+    ctx.db.prepare('UPDATE otp_codes SET consumed_at_ms = ? WHERE id = ?').run(now, row.id);
   else ctx.db.prepare('UPDATE otp_codes SET verified_at_ms = ? WHERE id = ?').run(now, row.id);
 }
 
 /** Ends every open code of a phone at once (the control interface's "expire"). */
 export function expireCodes(ctx: Context, phone: string): number {
   return ctx.db
-    .prepare('UPDATE otp_codes SET expires_at_ms = ?, verified_at_ms = NULL WHERE phone = ? AND consumed_at_ms IS NULL')
+    .prepare(
+      'UPDATE otp_codes SET expires_at_ms = ?, verified_at_ms = NULL WHERE phone = ? AND consumed_at_ms IS NULL',
+    )
     .run(ctx.now().getTime() - 1, phone).changes;
 }
 

@@ -45,11 +45,23 @@ describe('login', () => {
   });
 
   it.each([
-    ['en', { phone: DEMO_PHONE, password: 'wrong-password' }, 'The phone number or the password is incorrect.'],
+    [
+      'en',
+      { phone: DEMO_PHONE, password: 'wrong-password' },
+      'The phone number or the password is incorrect.',
+    ],
     ['ar', { phone: DEMO_PHONE, password: 'wrong-password' }, 'رقم الجوال أو كلمة المرور غير صحيحة.'],
     ['en', { phone: '999999999', password: PASSWORD }, 'The phone number or the password is incorrect.'],
-    ['en', { phone: '512345678', password: PASSWORD }, 'Please enter a valid phone number: nine digits starting with 9.'],
-    ['en', { phone: ' 912345678', password: PASSWORD }, 'Please enter a valid phone number: nine digits starting with 9.'],
+    [
+      'en',
+      { phone: '512345678', password: PASSWORD },
+      'Please enter a valid phone number: nine digits starting with 9.',
+    ],
+    [
+      'en',
+      { phone: ' 912345678', password: PASSWORD },
+      'Please enter a valid phone number: nine digits starting with 9.',
+    ],
     ['ar', { phone: DEMO_PHONE }, 'الرجاء إدخال كلمة المرور.'],
   ])('refuses a bad login with 422, never 401 (%s, %j)', async (lang, json, message) => {
     const { status, body } = await s.call('POST', '/api/guardian/auth/login', { json, lang });
@@ -84,15 +96,21 @@ describe('sign-up with a one-time code', () => {
     const delivery = s.logs.find((l) => l.includes('DEV DELIVERY') && l.includes(code));
     expect(delivery).toContain('AbCdEfGhIjK');
 
-    const login = await s.call('POST', '/api/guardian/auth/login', { json: { phone: '987000001', password: 'first-pass-1' } });
+    const login = await s.call('POST', '/api/guardian/auth/login', {
+      json: { phone: '987000001', password: 'first-pass-1' },
+    });
     expect(login.status).toBe(422);
     expect(login.body.message).toContain('has not been verified');
 
-    const wrong = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000001', code: wrongCode(code) } });
+    const wrong = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+      json: { phone: '987000001', code: wrongCode(code) },
+    });
     expect(wrong.status).toBe(422);
     expect(wrong.body.message).toBe('The code is incorrect. Please check it and try again.');
 
-    const right = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000001', code } });
+    const right = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+      json: { phone: '987000001', code },
+    });
     expect(right.status).toBe(200);
     expect(shapeProblems(right.body.data.user, User)).toEqual([]);
     expect(right.body.data.user).toMatchObject({
@@ -101,10 +119,15 @@ describe('sign-up with a one-time code', () => {
       data_status: 'add_students',
       verified: 1,
     });
-    expect((await s.call('GET', '/api/guardian/me', { token: right.body.data.access_token })).status).toBe(200);
+    expect((await s.call('GET', '/api/guardian/me', { token: right.body.data.access_token })).status).toBe(
+      200,
+    );
 
     // A used code cannot be used again, and the phone is now taken.
-    expect((await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000001', code } })).status).toBe(422);
+    expect(
+      (await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000001', code } }))
+        .status,
+    ).toBe(422);
     const again = await s.call('POST', '/api/guardian/auth/signup', { json: signup('987000001') });
     expect(again.status).toBe(422);
     expect(again.body.message).toBe('This phone number is already registered. Please sign in instead.');
@@ -122,10 +145,14 @@ describe('sign-up with a one-time code', () => {
     const second = (await s.control('GET', '/otp?phone=987000002')).body;
     expect(second).toMatchObject({ purpose: 'signup', method: 'whatsapp' });
     if (second.code !== first) {
-      const old = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000002', code: first } });
+      const old = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+        json: { phone: '987000002', code: first },
+      });
       expect(old.status).toBe(422);
     }
-    const ok = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000002', code: second.code } });
+    const ok = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+      json: { phone: '987000002', code: second.code },
+    });
     expect(ok.status).toBe(200);
   });
 
@@ -133,15 +160,21 @@ describe('sign-up with a one-time code', () => {
     await s.call('POST', '/api/guardian/auth/signup', { json: signup('987000003') });
     const code = await lastCode('987000003');
     await s.control('POST', '/otp/expire', { phone: '987000003' });
-    const expired = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000003', code } });
+    const expired = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+      json: { phone: '987000003', code },
+    });
     expect(expired.body.message).toBe('The code has expired. Please request a new one.');
 
     await s.call('POST', '/api/guardian/auth/signup', { json: signup('987000003') });
     const fresh = await lastCode('987000003');
     for (let i = 0; i < 5; i++) {
-      await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000003', code: wrongCode(fresh) } });
+      await s.call('POST', '/api/guardian/auth/signup/check-code', {
+        json: { phone: '987000003', code: wrongCode(fresh) },
+      });
     }
-    const locked = await s.call('POST', '/api/guardian/auth/signup/check-code', { json: { phone: '987000003', code: fresh } });
+    const locked = await s.call('POST', '/api/guardian/auth/signup/check-code', {
+      json: { phone: '987000003', code: fresh },
+    });
     expect(locked.status).toBe(422);
     expect(locked.body.message).toBe('Too many wrong attempts. Please request a new code.');
   });
@@ -155,7 +188,9 @@ describe('sign-up with a one-time code', () => {
     [{ latitude: 'x' }, 'latitude', 'Please set the home location on the map.'],
     [{ method: 'email' }, 'method', 'Please choose how to receive the code: WhatsApp or SMS.'],
   ])('checks every field of the sign-up (%j)', async (change, field, message) => {
-    const { status, body } = await s.call('POST', '/api/guardian/auth/signup', { json: signup('987000009', change) });
+    const { status, body } = await s.call('POST', '/api/guardian/auth/signup', {
+      json: signup('987000009', change),
+    });
     expect(status).toBe(422);
     expect(body.message).toBe(message);
     expect(body.errors[field]).toEqual([message]);
@@ -165,28 +200,42 @@ describe('sign-up with a one-time code', () => {
 describe('password recovery', () => {
   it('resets the password with a checked code and ends the old sessions', async () => {
     const token = await s.login('911111111');
-    const unknown = await s.call('POST', '/api/guardian/auth/forget-password', { json: { method: 'sms', phone: '900000000' } });
+    const unknown = await s.call('POST', '/api/guardian/auth/forget-password', {
+      json: { method: 'sms', phone: '900000000' },
+    });
     expect(unknown.body.message).toBe('No account is registered with this phone number.');
 
-    const sent = await s.call('POST', '/api/guardian/auth/forget-password', { json: { method: 'sms', phone: '911111111', signature: '' } });
+    const sent = await s.call('POST', '/api/guardian/auth/forget-password', {
+      json: { method: 'sms', phone: '911111111', signature: '' },
+    });
     expect(sent.body.message).toBe('We have sent a password reset code to your phone by SMS.');
     const code = await lastCode('911111111');
-    const checked = await s.call('POST', '/api/guardian/auth/forget-password/check-code', { json: { phone: '911111111', code } });
+    const checked = await s.call('POST', '/api/guardian/auth/forget-password/check-code', {
+      json: { phone: '911111111', code },
+    });
     expect(checked.status).toBe(200);
     expect(checked.body.message).toBe('The code is correct. You can now set a new password.');
 
     const reset = (json: Record<string, unknown>) =>
-      s.call('POST', '/api/guardian/auth/forget-password/reset-password', { json: { phone: '911111111', code, ...json } });
+      s.call('POST', '/api/guardian/auth/forget-password/reset-password', {
+        json: { phone: '911111111', code, ...json },
+      });
     const mismatch = await reset({ password: 'new-password-1', password_confirmation: 'new-password-2' });
     expect(mismatch.body.message).toBe('The two passwords do not match.');
     const done = await reset({ password: 'new-password-1', password_confirmation: 'new-password-1' });
     expect(done.status).toBe(200);
-    expect((await reset({ password: 'new-password-3', password_confirmation: 'new-password-3' })).status).toBe(422);
+    expect(
+      (await reset({ password: 'new-password-3', password_confirmation: 'new-password-3' })).status,
+    ).toBe(422);
 
     expect((await s.call('GET', '/api/guardian/me', { token })).status).toBe(401);
-    const oldLogin = await s.call('POST', '/api/guardian/auth/login', { json: { phone: '911111111', password: PASSWORD } });
+    const oldLogin = await s.call('POST', '/api/guardian/auth/login', {
+      json: { phone: '911111111', password: PASSWORD },
+    });
     expect(oldLogin.status).toBe(422);
-    const newLogin = await s.call('POST', '/api/guardian/auth/login', { json: { phone: '911111111', password: 'new-password-1' } });
+    const newLogin = await s.call('POST', '/api/guardian/auth/login', {
+      json: { phone: '911111111', password: 'new-password-1' },
+    });
     expect(newLogin.status).toBe(200);
   });
 });

@@ -24,9 +24,17 @@ describe('chat over the main service', () => {
     expect(body.data.chat_name).toBe(1);
     const messages = body.data.messages;
     for (const m of messages) expect(shapeProblems(m, ChatMessage)).toEqual([]);
-    expect(messages.map((m: { admin_id: number | null }) => m.admin_id === null)).toEqual([true, false, false, true, false]);
+    expect(messages.map((m: { admin_id: number | null }) => m.admin_id === null)).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
     const withPicture = messages.find((m: { attachment: string | null }) => m.attachment?.endsWith('.png'));
-    expect((await fetch(s.standIn.urls.api + withPicture.attachment)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(s.standIn.urls.api + withPicture.attachment)).headers.get('content-type')).toBe(
+      'image/png',
+    );
     // Each guardian has a conversation of their own.
     const other = await s.login('944444444');
     const theirs = await s.call('GET', '/api/guardian/chat/messages', { token: other });
@@ -70,9 +78,21 @@ describe('chat over the main service', () => {
 
   it.each([
     [{ body: '   ' }, null, 'Please write a message or attach a file.'],
-    [{ message_type: 'document', body: '' }, ['MZ executable', 'tool.pdf'], 'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.'],
-    [{ message_type: 'document', body: '' }, ['%PDF-1.4', 'notes.txt'], 'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.'],
-    [{ message_type: 'image', body: '' }, ['%PDF-1.4', 'photo.jpeg'], 'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.'],
+    [
+      { message_type: 'document', body: '' },
+      ['MZ executable', 'tool.pdf'],
+      'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.',
+    ],
+    [
+      { message_type: 'document', body: '' },
+      ['%PDF-1.4', 'notes.txt'],
+      'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.',
+    ],
+    [
+      { message_type: 'image', body: '' },
+      ['%PDF-1.4', 'photo.jpeg'],
+      'This file type cannot be sent. Send a picture, or a PDF, Word, ZIP or RAR file.',
+    ],
     [{ body: 'x'.repeat(4001) }, null, 'The message must not be longer than 4000 characters.'],
   ])('refuses %j', async (fields, file, message) => {
     const form = new FormData();
@@ -146,10 +166,12 @@ describe('chat in real time over the Pusher protocol', () => {
 
   /** The support team's console, which signs with the application secret. */
   const viaSecret = async (socketId: string, channel: string) =>
-    new PusherServerLib({ appId: 'console', key: s.standIn.secrets.pusherKey, secret: s.standIn.secrets.pusherSecret }).authorizeChannel(
-      socketId,
-      channel,
-    );
+    new PusherServerLib({
+      appId: s.standIn.secrets.pusherAppId,
+      key: s.standIn.secrets.pusherKey,
+      secret: s.standIn.secrets.pusherSecret,
+      host: s.standIn.urls.pusherHost,
+    }).authorizeChannel(socketId, channel);
 
   const subscribed = (pusher: Pusher, name: string) =>
     new Promise<ReturnType<Pusher['subscribe']>>((resolve, reject) => {
@@ -170,12 +192,17 @@ describe('chat in real time over the Pusher protocol', () => {
     guardianChannel.bind('client-sent.1', (data: unknown) => toGuardian.push(data));
 
     // The guardian announces a sent message; only the other member receives it.
-    guardianChannel.trigger('client-sent.1', { message: JSON.stringify({ id: 99, body: 'hello', admin_id: null }) });
+    guardianChannel.trigger('client-sent.1', {
+      message: JSON.stringify({ id: 99, body: 'hello', admin_id: null }),
+    });
     await eventually(() => (toSupport.length ? true : undefined));
     expect(toSupport[0]).toEqual({ message: JSON.stringify({ id: 99, body: 'hello', admin_id: null }) });
 
     // A support reply from the control interface reaches the guardian as a message record.
-    const reply = await s.control('POST', '/chat/reply', { phone: '912345678', body: 'The bus is 5 minutes away.' });
+    const reply = await s.control('POST', '/chat/reply', {
+      phone: '912345678',
+      body: 'The bus is 5 minutes away.',
+    });
     expect(reply.status).toBe(200);
     const event = (await eventually(() => toGuardian[0])) as { message: string };
     const record = JSON.parse(event.message);

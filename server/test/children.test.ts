@@ -29,7 +29,7 @@ describe('children records', () => {
   it('gives a week of trip events ending before today, and the last one as the child status', async () => {
     const { body } = await s.call('GET', '/api/guardian/children/show/1', { token: demo });
     expect(shapeProblems(body.data, Student)).toEqual([]);
-    const events = body.data.trip_events as Array<{ event_time: string; event_type: string; id: number }>;
+    const events = body.data.trip_events as { event_time: string; event_type: string; id: number }[];
     expect(events.length).toBeGreaterThanOrEqual(5);
     const day = (t: string) => t.slice(0, 10);
     const now = new Date();
@@ -47,13 +47,16 @@ describe('children records', () => {
     );
   });
 
-  it.each(['3', '999', 'abc', '1.5'])('answers another guardian’s child or a bad id (%s) as not found', async (id) => {
-    for (const path of ['show', 'mark-absent']) {
-      const { status, body } = await s.call('GET', `/api/guardian/children/${path}/${id}`, { token: demo });
-      expect(status).toBe(404);
-      expect(body.message).toBe('This child was not found in your account.');
-    }
-  });
+  it.each(['3', '999', 'abc', '1.5'])(
+    'answers another guardian’s child or a bad id (%s) as not found',
+    async (id) => {
+      for (const path of ['show', 'mark-absent']) {
+        const { status, body } = await s.call('GET', `/api/guardian/children/${path}/${id}`, { token: demo });
+        expect(status).toBe(404);
+        expect(body.message).toBe('This child was not found in your account.');
+      }
+    },
+  );
 
   it('needs a live session', async () => {
     expect((await s.call('GET', '/api/guardian/children')).status).toBe(401);
@@ -115,7 +118,10 @@ describe('registering children', () => {
     [{ subscription_type: 'weekly' }, 'Child 2: please choose a monthly or an annual subscription.'],
     [{ school_id: '77' }, 'Child 2: please select the school.'],
     [{ school_id: '0' }, 'Child 2: please enter the school name.'],
-    [{ school_id: '0', school_name: 'Little Stars', school_address: 'null' }, 'Child 2: please enter the school address.'],
+    [
+      { school_id: '0', school_name: 'Little Stars', school_address: 'null' },
+      'Child 2: please enter the school address.',
+    ],
     [{ grade_id: '' }, 'Child 2: please select the grade.'],
   ])('refuses the whole registration when a child is incomplete (%j)', async (fields, message) => {
     const form = new FormData();
@@ -129,7 +135,11 @@ describe('registering children', () => {
   it('refuses a missing photo and a file that is not a picture', async () => {
     const none = new FormData();
     await child(none, 0, {}, null);
-    const missing = await s.call('POST', '/api/guardian/children/store', { token: newcomer, form: none, lang: 'ar' });
+    const missing = await s.call('POST', '/api/guardian/children/store', {
+      token: newcomer,
+      form: none,
+      lang: 'ar',
+    });
     expect(missing.body.message).toBe('الابن 1: الصورة الشخصية مطلوبة.');
     const fake = new FormData();
     await child(fake, 0, {}, new Blob(['<html>not a photo</html>'], { type: 'image/jpeg' }));
@@ -141,37 +151,66 @@ describe('registering children', () => {
   it('stores the children with their photos, moves the guardian to review and prices the payment', async () => {
     const form = new FormData();
     await child(form, 0, { name: 'Tala Al-Khatib', subscription_type: 'annual' }, await picture('png'));
-    await child(form, 1, { name: 'Zaid Al-Khatib', gender: 'male', school_id: '0', school_name: 'Little Stars', school_address: 'Mezzeh, Street 5' }, await picture());
+    await child(
+      form,
+      1,
+      {
+        name: 'Zaid Al-Khatib',
+        gender: 'male',
+        school_id: '0',
+        school_name: 'Little Stars',
+        school_address: 'Mezzeh, Street 5',
+      },
+      await picture(),
+    );
     const { status, body } = await s.call('POST', '/api/guardian/children/store', { token: newcomer, form });
     expect(status).toBe(200);
     expect(body.message).toBe('Your children have been registered. We will review your request shortly.');
     expect(body.data).toHaveLength(2);
     for (const c of body.data) expect(shapeProblems(c, Student)).toEqual([]);
     const [tala, zaid] = body.data;
-    expect(tala).toMatchObject({ birthday: '2016-04-12', subscription_type: 'annual', plan_id: 1, vehicle_id: 0, vehicle: null });
+    expect(tala).toMatchObject({
+      birthday: '2016-04-12',
+      subscription_type: 'annual',
+      plan_id: 1,
+      vehicle_id: 0,
+      vehicle: null,
+    });
     expect(zaid.school).toMatchObject({ name_en: 'Little Stars', address: 'Mezzeh, Street 5', status: 0 });
     // A not-listed school is kept for review, not offered to other guardians.
     const general = await s.call('GET', '/api/general');
-    expect(general.body.data.schools.map((x: { name_en: string }) => x.name_en)).not.toContain('Little Stars');
+    expect(general.body.data.schools.map((x: { name_en: string }) => x.name_en)).not.toContain(
+      'Little Stars',
+    );
     // The photo is stored as what it is (a PNG) and served back under the base URL.
     expect(tala.photo).toMatch(/^\/uploads\/students\/[0-9a-f]+\.png$/);
     const photo = await fetch(s.standIn.urls.api + tala.photo);
     expect(photo.headers.get('content-type')).toBe('image/png');
 
     const me = await s.call('GET', '/api/guardian/me', { token: newcomer });
-    expect(me.body.data).toMatchObject({ data_status: 'completed', account_status: 'wating_approval', payment_status: 'pending' });
+    expect(me.body.data).toMatchObject({
+      data_status: 'completed',
+      account_status: 'wating_approval',
+      payment_status: 'pending',
+    });
     const payment = await s.call('GET', '/api/guardian/payments/payment-info', { token: newcomer });
-    expect(payment.body.data.payment).toMatchObject({ total_amount: 1750000 + 175000, final_amount: 1925000, payment_status: 'pending' });
+    expect(payment.body.data.payment).toMatchObject({
+      total_amount: 1750000 + 175000,
+      final_amount: 1925000,
+      payment_status: 'pending',
+    });
 
     const twice = await s.call('POST', '/api/guardian/children/store', { token: newcomer, form });
     expect(twice.status).toBe(422);
   });
 });
 
-it.each(['/uploads/../stand-in.sqlite', '/uploads/%2e%2e/stand-in.sqlite', '/uploads/..%2fsecrets.json', '/uploads/seed'])(
-  'never serves anything outside the uploads folder (%s)',
-  async (urlPath) => {
-    const response = await fetch(s.standIn.urls.api + urlPath);
-    expect(response.status).toBe(404);
-  },
-);
+it.each([
+  '/uploads/../stand-in.sqlite',
+  '/uploads/%2e%2e/stand-in.sqlite',
+  '/uploads/..%2fsecrets.json',
+  '/uploads/seed',
+])('never serves anything outside the uploads folder (%s)', async (urlPath) => {
+  const response = await fetch(s.standIn.urls.api + urlPath);
+  expect(response.status).toBe(404);
+});

@@ -10,7 +10,11 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** A raw request, so the Host and Origin headers can be anything. */
-function raw(url: string, headers: Record<string, string>, method = 'GET'): Promise<{ status: number; body: string }> {
+function raw(
+  url: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers }, (response) => {
       let body = '';
@@ -84,7 +88,12 @@ describe('fault injection', () => {
     expect(html.headers.get('content-type')).toContain('text/html');
     expect(await html.text()).toContain('<h1>Internal Server Error</h1>');
 
-    await s.control('POST', '/faults', { path: '/api/general', action: 'status', status: 401, method: 'POST' });
+    await s.control('POST', '/faults', {
+      path: '/api/general',
+      action: 'status',
+      status: 401,
+      method: 'POST',
+    });
     expect((await s.call('GET', '/api/general')).status).toBe(200);
     await s.control('DELETE', '/faults');
     await s.control('POST', '/faults', { path: '/api/general', action: 'status', status: 401 });
@@ -128,44 +137,80 @@ describe('sessions, statuses, pushes and reset', () => {
 
   it('makes the operator’s decisions and tells the guardian', async () => {
     const token = await s.login('922222222', { lang: 'en' });
-    const decided = await s.control('POST', '/guardians/status', { phone: '922222222', account_status: 'approved' });
+    const decided = await s.control('POST', '/guardians/status', {
+      phone: '922222222',
+      account_status: 'approved',
+    });
     expect(decided.body.notified).toEqual(['Account approved']);
     const me = await s.call('GET', '/api/guardian/me', { token });
-    expect(me.body.data).toMatchObject({ data_status: 'completed', account_status: 'approved', payment_status: 'pending' });
+    expect(me.body.data).toMatchObject({
+      data_status: 'completed',
+      account_status: 'approved',
+      payment_status: 'pending',
+    });
     // The approved child now rides a bus.
     const children = await s.call('GET', '/api/guardian/children', { token });
     expect(children.body.data[0].vehicle.type).toBe('bus');
     // The push went to the guardian's device token.
     const pushes = (await s.control('GET', '/pushes')).body.pushes;
-    expect(pushes.at(-1)).toMatchObject({ token: 'device-of-922222222', message: { notification: { title: 'Account approved' } } });
+    expect(pushes.at(-1)).toMatchObject({
+      token: 'device-of-922222222',
+      message: { notification: { title: 'Account approved' } },
+    });
 
     const paid = await s.control('POST', '/guardians/status', { phone: '922222222', payment_status: 'paid' });
     expect(paid.body.guardian.payment_status).toBe('paid');
     const payment = await s.call('GET', '/api/guardian/payments/payment-info', { token });
-    expect(payment.body.data.payment).toMatchObject({ payment_status: 'paid', amount_paid: payment.body.data.payment.final_amount });
-    expect((await s.control('POST', '/guardians/status', { phone: '922222222', account_status: 'Approved!' })).status).toBe(422);
+    expect(payment.body.data.payment).toMatchObject({
+      payment_status: 'paid',
+      amount_paid: payment.body.data.payment.final_amount,
+    });
+    expect(
+      (await s.control('POST', '/guardians/status', { phone: '922222222', account_status: 'Approved!' }))
+        .status,
+    ).toBe(422);
   });
 
   it('sends a push to a guardian, or refuses when the guardian has no device yet', async () => {
     await s.login('933333333', { firebaseToken: 'device-nour' });
-    const sent = await s.control('POST', '/push', { phone: '933333333', title: 'Hello', body: 'A test push', data: { n: 1 } });
+    const sent = await s.control('POST', '/push', {
+      phone: '933333333',
+      title: 'Hello',
+      body: 'A test push',
+      data: { n: 1 },
+    });
     expect(sent.body).toEqual({ sent: true, delivered: false });
     const last = (await s.control('GET', '/pushes')).body.pushes.at(-1);
-    expect(last).toMatchObject({ token: 'device-nour', message: { notification: { title: 'Hello', body: 'A test push' }, data: { n: '1' } } });
-    expect((await s.control('POST', '/push', { phone: '944444444', title: 'x', body: 'y' })).status).toBe(409);
+    expect(last).toMatchObject({
+      token: 'device-nour',
+      message: { notification: { title: 'Hello', body: 'A test push' }, data: { n: '1' } },
+    });
+    expect((await s.control('POST', '/push', { phone: '944444444', title: 'x', body: 'y' })).status).toBe(
+      409,
+    );
   });
 
   it('puts the demo world back to its seed', async () => {
     const token = await s.login();
     await s.call('POST', '/api/guardian/update-profile', {
       token,
-      json: { full_name: 'Changed', password: '', address: 'x', city_id: 1, area_id: 1, latitude: 1, longitude: 1 },
+      json: {
+        full_name: 'Changed',
+        password: '',
+        address: 'x',
+        city_id: 1,
+        area_id: 1,
+        latitude: 1,
+        longitude: 1,
+      },
     });
     await s.control('POST', '/faults', { path: '/api/general', action: '409', times: 5 });
     expect((await s.control('POST', '/reset')).status).toBe(200);
     expect((await s.call('GET', '/api/guardian/me', { token })).status).toBe(401);
     const fresh = await s.login();
-    expect((await s.call('GET', '/api/guardian/me', { token: fresh })).body.data.full_name).toBe('Rami Haddad');
+    expect((await s.call('GET', '/api/guardian/me', { token: fresh })).body.data.full_name).toBe(
+      'Rami Haddad',
+    );
     expect((await s.call('GET', '/api/general')).status).toBe(200);
     const guardians = (await s.control('GET', '/guardians')).body.guardians;
     expect(guardians.map((g: { account_status: string }) => g.account_status)).toEqual([

@@ -60,8 +60,14 @@ describe('version check', () => {
   it('asks an older install to update, and follows the operator override', async () => {
     expect((await check(current)).body).toMatchObject({ can_update: false });
     expect((await check({ ...current, local_version: '0.9.12' })).body).toMatchObject({ can_update: true });
-    await s.control('POST', '/app-version', { can_update: true, app_store_link: 'https://store.example/nuzvaro' });
-    expect((await check(current)).body).toMatchObject({ can_update: true, app_store_link: 'https://store.example/nuzvaro' });
+    await s.control('POST', '/app-version', {
+      can_update: true,
+      app_store_link: 'https://store.example/nuzvaro',
+    });
+    expect((await check(current)).body).toMatchObject({
+      can_update: true,
+      app_store_link: 'https://store.example/nuzvaro',
+    });
     await s.control('POST', '/app-version', { can_update: null, app_store_link: null });
     const back = await check(current);
     expect(back.body.can_update).toBe(false);

@@ -17,7 +17,13 @@ export interface TestStandIn {
   call(
     method: string,
     urlPath: string,
-    options?: { token?: string; json?: unknown; form?: FormData; lang?: string; headers?: Record<string, string> },
+    options?: {
+      token?: string;
+      json?: unknown;
+      form?: FormData;
+      lang?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<{ status: number; body: any; headers: Headers }>;
   /** A control call (development mode). */
   control(method: string, urlPath: string, json?: unknown): Promise<{ status: number; body: any }>;
@@ -41,7 +47,11 @@ export async function startTestStandIn(options: Partial<StandInOptions> = {}): P
   });
 
   const call: TestStandIn['call'] = async (method, urlPath, o = {}) => {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': o.lang ?? 'en', ...o.headers };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': o.lang ?? 'en',
+      ...o.headers,
+    };
     if (o.token) headers.Authorization = `Bearer ${o.token}`;
     let body: string | FormData | undefined;
     if (o.json !== undefined) {
@@ -75,7 +85,8 @@ export async function startTestStandIn(options: Partial<StandInOptions> = {}): P
       json: { phone, password: PASSWORD, firebase_token: o.firebaseToken ?? `device-of-${phone}` },
       lang: o.lang,
     });
-    if (answer.status !== 200) throw new Error(`login of ${phone} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+    if (answer.status !== 200)
+      throw new Error(`login of ${phone} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
     return answer.body.data.access_token as string;
   };
 
@@ -93,7 +104,10 @@ export async function startTestStandIn(options: Partial<StandInOptions> = {}): P
 }
 
 /** Waits until `check` answers something other than undefined (or fails after `ms`). */
-export async function eventually<T>(check: () => T | undefined | Promise<T | undefined>, ms = 5000): Promise<T> {
+export async function eventually<T>(
+  check: () => T | undefined | Promise<T | undefined>,
+  ms = 5000,
+): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
     const value = await check();

@@ -16,9 +16,16 @@ it('answers what is due and the payment methods in their order', async () => {
   const { status, body } = await s.call('GET', '/api/guardian/payments/payment-info', { token: pending });
   expect(status).toBe(200);
   expect(shapeProblems(body.data.payment, Payment)).toEqual([]);
-  expect(body.data.payment).toMatchObject({ total_amount: 1750000, discount_value: 0, final_amount: 1750000, coupon_id: null });
+  expect(body.data.payment).toMatchObject({
+    total_amount: 1750000,
+    discount_value: 0,
+    final_amount: 1750000,
+    coupon_id: null,
+  });
   for (const method of body.data.methods) expect(shapeProblems(method, PaymentMethod)).toEqual([]);
-  expect(body.data.methods.map((m: { status: boolean; need_receipt: boolean }) => [m.status, m.need_receipt])).toEqual([
+  expect(
+    body.data.methods.map((m: { status: boolean; need_receipt: boolean }) => [m.status, m.need_receipt]),
+  ).toEqual([
     [true, true],
     [true, true],
     [true, false],
@@ -43,7 +50,12 @@ describe('discount codes', () => {
     expect(applied.status).toBe(200);
     expect(applied.body.message).toBe('تم تطبيق كود الخصم: وفّرت 437,500 ل.س.');
     expect(shapeProblems(applied.body.data, Payment)).toEqual([]);
-    expect(applied.body.data).toMatchObject({ total_amount: 1750000, discount_value: 437500, final_amount: 1312500, coupon_id: 2 });
+    expect(applied.body.data).toMatchObject({
+      total_amount: 1750000,
+      discount_value: 437500,
+      final_amount: 1312500,
+      coupon_id: 2,
+    });
     const info = await s.call('GET', '/api/guardian/payments/payment-info', { token: pending });
     expect(info.body.data.payment.final_amount).toBe(1312500);
     const second = await coupon(pending, 'WELCOME10');
@@ -51,7 +63,11 @@ describe('discount codes', () => {
   });
 
   it('lets a single-use code be used by one guardian only', async () => {
-    await s.control('POST', '/guardians/status', { phone: '922222222', account_status: 'approved', notify: false });
+    await s.control('POST', '/guardians/status', {
+      phone: '922222222',
+      account_status: 'approved',
+      notify: false,
+    });
     const other = await s.login('922222222');
     const { status, body } = await coupon(other, 'NUZ25');
     expect(status).toBe(422);
@@ -104,9 +120,13 @@ describe('receipt upload', () => {
 
   it('refuses payment before the account is approved, and after the payment is settled', async () => {
     const review = await s.login('933333333');
-    expect((await upload(review, '1', await picture())).body.message).toBe('Payment opens once your account has been approved.');
+    expect((await upload(review, '1', await picture())).body.message).toBe(
+      'Payment opens once your account has been approved.',
+    );
     const paid = await s.login();
-    expect((await upload(paid, '1', await picture())).body.message).toBe('This payment has already been settled.');
+    expect((await upload(paid, '1', await picture())).body.message).toBe(
+      'This payment has already been settled.',
+    );
     expect((await coupon(paid, 'WELCOME10')).body.message).toBe('This payment has already been settled.');
   });
 });

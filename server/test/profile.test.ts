@@ -46,19 +46,38 @@ it('lists the guardian’s stored notifications of both kinds, newest first', as
 
 describe('profile', () => {
   it('saves the profile, keeping the password when none is given', async () => {
-    const { status, body } = await s.call('POST', '/api/guardian/update-profile', { token: demo, json: profile });
+    const { status, body } = await s.call('POST', '/api/guardian/update-profile', {
+      token: demo,
+      json: profile,
+    });
     expect(status).toBe(200);
     expect(body.message).toBe('Your profile has been updated.');
     expect(shapeProblems(body.data, User)).toEqual([]);
-    expect(body.data).toMatchObject({ full_name: 'Rami K. Haddad', area_id: 3, latitude: 33.4981, phone: '963912345678' });
-    expect((await s.call('POST', '/api/guardian/auth/login', { json: { phone: DEMO_PHONE, password: 'Demo12345' } })).status).toBe(200);
+    expect(body.data).toMatchObject({
+      full_name: 'Rami K. Haddad',
+      area_id: 3,
+      latitude: 33.4981,
+      phone: '963912345678',
+    });
+    expect(
+      (
+        await s.call('POST', '/api/guardian/auth/login', {
+          json: { phone: DEMO_PHONE, password: 'Demo12345' },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it('changes the password when one is given', async () => {
     const token = await s.login('955555555');
-    const saved = await s.call('POST', '/api/guardian/update-profile', { token, json: { ...profile, password: 'brand-new-pass' } });
+    const saved = await s.call('POST', '/api/guardian/update-profile', {
+      token,
+      json: { ...profile, password: 'brand-new-pass' },
+    });
     expect(saved.status).toBe(200);
-    const login = await s.call('POST', '/api/guardian/auth/login', { json: { phone: '955555555', password: 'brand-new-pass' } });
+    const login = await s.call('POST', '/api/guardian/auth/login', {
+      json: { phone: '955555555', password: 'brand-new-pass' },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -71,7 +90,10 @@ describe('profile', () => {
     [{ longitude: 200 }, 'Please set the home location on the map.'],
   ])('refuses %j', async (change, message) => {
     const token = await s.login();
-    const { status, body } = await s.call('POST', '/api/guardian/update-profile', { token, json: { ...profile, ...change } });
+    const { status, body } = await s.call('POST', '/api/guardian/update-profile', {
+      token,
+      json: { ...profile, ...change },
+    });
     expect(status).toBe(422);
     expect(body.message).toBe(message);
   });
@@ -80,7 +102,11 @@ describe('profile', () => {
 describe('notification settings', () => {
   it('saves the nine settings and answers the whole record', async () => {
     const token = await s.login();
-    const { status, body } = await s.call('POST', '/api/guardian/update-settings', { token, json: settings, lang: 'ar' });
+    const { status, body } = await s.call('POST', '/api/guardian/update-settings', {
+      token,
+      json: settings,
+      lang: 'ar',
+    });
     expect(status).toBe(200);
     expect(body.message).toBe('تم حفظ إعدادات الإشعارات.');
     expect(shapeProblems(body.data, User)).toEqual([]);
@@ -90,11 +116,20 @@ describe('notification settings', () => {
   it.each([
     [{ notify_picked_up: 'maybe' }, 'Each notification choice must be on or off.'],
     [{ notify_near_pickup_distance: -1 }, 'The distance must be a whole number of metres from 0 to 100,000.'],
-    [{ notify_near_pickup_distance: 12.5 }, 'The distance must be a whole number of metres from 0 to 100,000.'],
-    [{ notify_near_pickup_distance: '800' }, 'The distance must be a whole number of metres from 0 to 100,000.'],
+    [
+      { notify_near_pickup_distance: 12.5 },
+      'The distance must be a whole number of metres from 0 to 100,000.',
+    ],
+    [
+      { notify_near_pickup_distance: '800' },
+      'The distance must be a whole number of metres from 0 to 100,000.',
+    ],
   ])('refuses %j', async (change, message) => {
     const token = await s.login();
-    const { status, body } = await s.call('POST', '/api/guardian/update-settings', { token, json: { ...settings, ...change } });
+    const { status, body } = await s.call('POST', '/api/guardian/update-settings', {
+      token,
+      json: { ...settings, ...change },
+    });
     expect(status).toBe(422);
     expect(body.message).toBe(message);
   });
@@ -116,7 +151,10 @@ describe('feedback', () => {
     [{ comment: 'x'.repeat(2001) }, 'Your feedback must not be longer than 2000 characters.'],
   ])('refuses %j', async (change, message) => {
     const token = await s.login();
-    const { status, body } = await s.call('POST', '/api/guardian/feedbacks/send', { token, json: { ...feedback, ...change } });
+    const { status, body } = await s.call('POST', '/api/guardian/feedbacks/send', {
+      token,
+      json: { ...feedback, ...change },
+    });
     expect(status).toBe(422);
     expect(body.message).toBe(message);
   });

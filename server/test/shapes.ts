@@ -48,7 +48,13 @@ export const Vehicle = exact({
   driver_id: 'int',
   driver: nullable(Driver),
 });
-export const TripEvent = exact({ id: 'int', event_type: 'str', event_time: 'iso', trip_id: 'int', student_id: 'int' });
+export const TripEvent = exact({
+  id: 'int',
+  event_type: 'str',
+  event_time: 'iso',
+  trip_id: 'int',
+  student_id: 'int',
+});
 export const Guardian = exact({
   id: 'int',
   status: 'int',
@@ -135,7 +141,13 @@ export const Notification = atLeast({
   description_en: 'str',
   created_at: 'iso',
 });
-export const ChatMessage = atLeast({ id: 'int', body: 'str?', attachment: 'str?', created_at: 'iso', admin_id: 'any' });
+export const ChatMessage = atLeast({
+  id: 'int',
+  body: 'str?',
+  attachment: 'str?',
+  created_at: 'iso',
+  admin_id: 'any',
+});
 export const Plan = atLeast({
   id: 'int',
   name_en: 'str',
@@ -172,13 +184,16 @@ function kindProblem(value: unknown, kind: Kind): string | undefined {
     case 'iso':
       return typeof value === 'string' && ISO.test(value) ? undefined : 'an ISO 8601 date-time';
     case 'iso?':
-      return value === null || (typeof value === 'string' && ISO.test(value)) ? undefined : 'an ISO 8601 date-time or null';
+      return value === null || (typeof value === 'string' && ISO.test(value))
+        ? undefined
+        : 'an ISO 8601 date-time or null';
   }
 }
 
 /** Every way `value` departs from `shape`, as readable lines (empty when it conforms). */
 export function shapeProblems(value: unknown, shape: Shape, where = '$'): string[] {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [`${where}: expected an object`];
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return [`${where}: expected an object`];
   const record = value as Record<string, unknown>;
   const problems: string[] = [];
   for (const [key, kind] of Object.entries(shape.keys)) {
@@ -201,7 +216,8 @@ export function shapeProblems(value: unknown, shape: Shape, where = '$'): string
     }
   }
   if (shape.exact) {
-    for (const key of Object.keys(record)) if (!(key in shape.keys)) problems.push(`${where}.${key}: not a key of this record`);
+    for (const key of Object.keys(record))
+      if (!(key in shape.keys)) problems.push(`${where}.${key}: not a key of this record`);
   }
   return problems;
 }

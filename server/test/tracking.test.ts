@@ -9,7 +9,9 @@ const sockets: Socket[] = [];
 
 beforeAll(async () => {
   // Long strides so a test can drive a whole trip in a few hundred ticks.
-  s = await startTestStandIn({ simulator: { enabled: false, metresPerTick: 120, stopTicks: 1, schoolTicks: 1, depotTicks: 1 } });
+  s = await startTestStandIn({
+    simulator: { enabled: false, metresPerTick: 120, stopTicks: 1, schoolTicks: 1, depotTicks: 1 },
+  });
   const { secrets, urls } = s.standIn;
   const login = await fetch(`${urls.tracking}/auth/login`, {
     method: 'POST',
@@ -33,7 +35,11 @@ interface Update {
 
 /** A Socket.IO connection as the app opens it: WebSocket only, the token in the handshake. */
 function connect(token: string | undefined): Socket {
-  const socket = io(s.standIn.urls.tracking, { transports: ['websocket'], auth: token === undefined ? {} : { token }, reconnection: false });
+  const socket = io(s.standIn.urls.tracking, {
+    transports: ['websocket'],
+    auth: token === undefined ? {} : { token },
+    reconnection: false,
+  });
   sockets.push(socket);
   return socket;
 }
@@ -59,7 +65,9 @@ describe('tracking sign-in and last position', () => {
     const url = `${s.standIn.urls.tracking}/get-user?main_user_id=1&status=1`;
     expect((await fetch(url)).status).toBe(401);
     expect((await fetch(url, { headers: { Authorization: 'Bearer nonsense' } })).status).toBe(401);
-    const answer = await fetch(url, { headers: { Authorization: `Bearer ${trackingToken}`, 'Content-Type': 'application/json' } });
+    const answer = await fetch(url, {
+      headers: { Authorization: `Bearer ${trackingToken}`, 'Content-Type': 'application/json' },
+    });
     expect(answer.status).toBe(200);
     const { data } = (await answer.json()) as { data: Record<string, unknown> };
     expect(data).toMatchObject({ id: 1, main_user_id: 1 });
@@ -89,7 +97,12 @@ describe('Socket.IO rooms', () => {
     bystander.emit('parent_join', 2);
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    await s.control('POST', '/tracking/position', { driver_id: 1, latitude: 33.5011, longitude: 36.2502, angle: 90.5 });
+    await s.control('POST', '/tracking/position', {
+      driver_id: 1,
+      latitude: 33.5011,
+      longitude: 36.2502,
+      angle: 90.5,
+    });
     const first = await eventually(() => received.find((u) => u.status));
     expect(first).toEqual({ status: true, id: 1, latitude: 33.5011, longitude: 36.2502, angle: 90.5 });
 
@@ -115,10 +128,18 @@ describe('the simulated fleet', () => {
     const rami = await s.login('912345678', { firebaseToken: 'push-rami', lang: 'en' });
     const ahmad = await s.login('966666666', { firebaseToken: 'push-ahmad', lang: 'en' });
     const settings = await s.call('GET', '/api/guardian/me', { token: ahmad });
-    const prefs = Object.fromEntries(Object.entries(settings.body.data).filter(([k]) => k.startsWith('notify_')));
-    await s.call('POST', '/api/guardian/update-settings', { token: ahmad, json: { ...prefs, notify_picked_up: false } });
+    const prefs = Object.fromEntries(
+      Object.entries(settings.body.data).filter(([k]) => k.startsWith('notify_')),
+    );
+    await s.call('POST', '/api/guardian/update-settings', {
+      token: ahmad,
+      json: { ...prefs, notify_picked_up: false },
+    });
 
-    const pushes: Record<string, Array<{ notification: { title: string; body: string }; data: Record<string, string> }>> = {
+    const pushes: Record<
+      string,
+      { notification: { title: string; body: string }; data: Record<string, string> }[]
+    > = {
       'push-rami': [],
       'push-ahmad': [],
     };
@@ -137,10 +158,13 @@ describe('the simulated fleet', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
 
     const tripEvents = async (token: string, id: number) =>
-      (await s.call('GET', `/api/guardian/children/show/${id}`, { token })).body.data.trip_events as Array<{ event_type: string }>;
+      (await s.call('GET', `/api/guardian/children/show/${id}`, { token })).body.data.trip_events as {
+        event_type: string;
+        event_time: string;
+      }[];
     const today = new Date();
-    const isToday = (e: { event_time?: string }) =>
-      e.event_time?.startsWith(
+    const isToday = (e: { event_time: string }) =>
+      e.event_time.startsWith(
         `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
       );
     for (let i = 0; i < 400; i++) {
@@ -160,20 +184,35 @@ describe('the simulated fleet', () => {
     expect(moving.every((p) => p.id === 1 && p.angle >= 0 && p.angle < 360)).toBe(true);
     expect(positions.filter((p) => !p.status).length).toBeGreaterThanOrEqual(1);
 
-    await eventually(() => (pushes['push-rami']!.some((p) => p.data.kind === 'arrived_dropoff') ? true : undefined));
+    await eventually(() =>
+      pushes['push-rami']!.some((p) => p.data.kind === 'arrived_dropoff') ? true : undefined,
+    );
     const ramiKinds = pushes['push-rami']!.map((p) => p.data.kind);
     expect(ramiKinds).toEqual(
-      expect.arrayContaining(['start_go_trip', 'near_pickup', 'arrived_pickup', 'picked_up', 'school_arrival', 'start_return_trip']),
+      expect.arrayContaining([
+        'start_go_trip',
+        'near_pickup',
+        'arrived_pickup',
+        'picked_up',
+        'school_arrival',
+        'start_return_trip',
+      ]),
     );
     expect(pushes['push-rami']!.find((p) => p.data.kind === 'picked_up')!.notification).toEqual({
       title: 'Lina is on the bus',
       body: 'Lina has boarded the bus.',
     });
-    await eventually(() => (pushes['push-ahmad']!.some((p) => p.data.kind === 'arrived_dropoff') ? true : undefined));
+    await eventually(() =>
+      pushes['push-ahmad']!.some((p) => p.data.kind === 'arrived_dropoff') ? true : undefined,
+    );
     expect(pushes['push-ahmad']!.map((p) => p.data.kind)).not.toContain('picked_up');
     // Every happening is stored for the notification centre, pushed or not.
     const stored = await s.call('GET', '/api/guardian/notifications', { token: ahmad });
-    expect(stored.body.data.some((n: { description_en: string }) => n.description_en.includes('has boarded the bus'))).toBe(true);
+    expect(
+      stored.body.data.some((n: { description_en: string }) =>
+        n.description_en.includes('has boarded the bus'),
+      ),
+    ).toBe(true);
 
     // A second lap of the same day moves the bus but repeats no happening.
     const countBefore = pushes['push-rami']!.length;
@@ -191,8 +230,10 @@ describe('the simulated fleet', () => {
     const omar = (await s.call('GET', '/api/guardian/children/show/2', { token: rami })).body.data;
     expect(omar.last_trip_events.event_type).toBe('absent');
     const today = omar.last_trip_events.event_time.slice(0, 10);
-    expect(omar.trip_events.filter((e: { event_time: string }) => e.event_time.startsWith(today)).map((e: { event_type: string }) => e.event_type)).toEqual([
-      'absent',
-    ]);
+    expect(
+      omar.trip_events
+        .filter((e: { event_time: string }) => e.event_time.startsWith(today))
+        .map((e: { event_type: string }) => e.event_type),
+    ).toEqual(['absent']);
   });
 });

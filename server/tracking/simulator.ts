@@ -105,7 +105,7 @@ export class Simulator {
     this.done.clear();
     const vehicles = this.ctx.db
       .prepare('SELECT id, driver_id, depot_latitude, depot_longitude FROM vehicles ORDER BY id')
-      .all() as Array<{ id: number; driver_id: number; depot_latitude: number; depot_longitude: number }>;
+      .all() as { id: number; driver_id: number; depot_latitude: number; depot_longitude: number }[];
     for (const v of vehicles) {
       const depot = { lat: v.depot_latitude, lon: v.depot_longitude };
       this.runs.set(v.id, {
@@ -174,7 +174,7 @@ export class Simulator {
            AND NOT EXISTS (SELECT 1 FROM absences a WHERE a.student_id = s.id AND a.day = ?)
          ORDER BY s.id`,
       )
-      .all(vehicleId, today) as Array<Record<string, number>>;
+      .all(vehicleId, today) as Record<string, number>[];
     return rows.map((r) => ({
       studentId: r.id!,
       home: { lat: r.home_lat!, lon: r.home_lon! },
@@ -200,30 +200,42 @@ export class Simulator {
     recordHappening(this.ctx, { studentId, kind, tripId: run.tripId });
   }
 
-  private buildLegs(from: LatLon, stops: Array<{ target: LatLon; kind: Leg['kind']; riders: Rider[] }>): Leg[] {
+  private buildLegs(from: LatLon, stops: { target: LatLon; kind: Leg['kind']; riders: Rider[] }[]): Leg[] {
     const legs: Leg[] = [];
     let at = from;
     for (const stop of stops) {
-      legs.push({ path: streetPath(at, stop.target), target: stop.target, kind: stop.kind, riders: stop.riders });
+      legs.push({
+        path: streetPath(at, stop.target),
+        target: stop.target,
+        kind: stop.kind,
+        riders: stop.riders,
+      });
       at = stop.target;
     }
     return legs;
   }
 
-  private homes(riders: Rider[]): Array<{ target: LatLon; kind: 'home'; riders: Rider[] }> {
+  private homes(riders: Rider[]): { target: LatLon; kind: 'home'; riders: Rider[] }[] {
     const byHome = new Map<string, Rider[]>();
     for (const r of riders) byHome.set(r.homeKey, [...(byHome.get(r.homeKey) ?? []), r]);
     return [...byHome.values()].map((group) => ({ target: group[0]!.home, kind: 'home', riders: group }));
   }
 
-  private schools(riders: Rider[]): Array<{ target: LatLon; kind: 'school'; riders: Rider[] }> {
+  private schools(riders: Rider[]): { target: LatLon; kind: 'school'; riders: Rider[] }[] {
     const bySchool = new Map<number, Rider[]>();
     for (const r of riders) bySchool.set(r.schoolId, [...(bySchool.get(r.schoolId) ?? []), r]);
-    return [...bySchool.values()].map((group) => ({ target: group[0]!.school, kind: 'school', riders: group }));
+    return [...bySchool.values()].map((group) => ({
+      target: group[0]!.school,
+      kind: 'school',
+      riders: group,
+    }));
   }
 
   private beginTrip(run: Run, direction: 'go' | 'return'): boolean {
-    const riders = direction === 'go' ? this.riders(run.vehicleId) : run.riders.filter((r) => run.onBoard.has(r.studentId));
+    const riders =
+      direction === 'go'
+        ? this.riders(run.vehicleId)
+        : run.riders.filter((r) => run.onBoard.has(r.studentId));
     if (riders.length === 0) return false;
     run.riders = riders;
     run.tripId = Number(
@@ -262,12 +274,14 @@ export class Simulator {
          WHERE s.vehicle_id = ? AND NOT EXISTS (
            SELECT 1 FROM trip_events e WHERE e.student_id = s.id AND e.event_type = 'absent' AND e.event_time >= ?)`,
       )
-      .all(today, run.vehicleId, today) as Array<{ id: number }>;
+      .all(today, run.vehicleId, today) as { id: number }[];
     for (const { id } of absent) this.happen(run, id, 'absent');
   }
 
   private endTrip(run: Run): void {
-    this.ctx.db.prepare('UPDATE trips SET ended_at = ? WHERE id = ?').run(localDateTime(this.ctx.now()), run.tripId);
+    this.ctx.db
+      .prepare('UPDATE trips SET ended_at = ? WHERE id = ?')
+      .run(localDateTime(this.ctx.now()), run.tripId);
     this.hub.end(run.driverId);
   }
 
@@ -304,7 +318,8 @@ export class Simulator {
       const left = distance(run.position, leg.target);
       for (const r of leg.riders) {
         if (run.phase === 'go' && left <= r.nearPickup) this.happen(run, r.studentId, 'near_pickup');
-        if (run.phase === 'return' && left <= this.options.nearDropoffMetres) this.happen(run, r.studentId, 'near_dropoff');
+        if (run.phase === 'return' && left <= this.options.nearDropoffMetres)
+          this.happen(run, r.studentId, 'near_dropoff');
       }
     }
     if (run.pointIndex < leg.path.length - 1) return;

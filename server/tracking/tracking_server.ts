@@ -35,9 +35,13 @@ export class TrackingHub {
     const known = this.positions.get(driverId);
     if (known) return known;
     const depot = this.ctx.db
-      .prepare('SELECT depot_latitude AS lat, depot_longitude AS lon FROM vehicles WHERE driver_id = ? LIMIT 1')
+      .prepare(
+        'SELECT depot_latitude AS lat, depot_longitude AS lon FROM vehicles WHERE driver_id = ? LIMIT 1',
+      )
       .get(driverId) as { lat: number; lon: number } | undefined;
-    return depot ? { latitude: depot.lat, longitude: depot.lon, angle: 0, at: isoUtc(this.ctx.now()), moving: false } : undefined;
+    return depot
+      ? { latitude: depot.lat, longitude: depot.lon, angle: 0, at: isoUtc(this.ctx.now()), moving: false }
+      : undefined;
   }
 
   isDriver(driverId: number): boolean {
@@ -46,7 +50,13 @@ export class TrackingHub {
 
   /** A new position of a driver's vehicle, sent to the driver's room. */
   move(driverId: number, latitude: number, longitude: number, angle: number): void {
-    const position = { latitude, longitude, angle: Math.round(angle * 10) / 10, at: isoUtc(this.ctx.now()), moving: true };
+    const position = {
+      latitude,
+      longitude,
+      angle: Math.round(angle * 10) / 10,
+      at: isoUtc(this.ctx.now()),
+      moving: true,
+    };
     this.positions.set(driverId, position);
     this.io?.to(roomOf(driverId)).emit('updateLocation', {
       status: true,
@@ -77,9 +87,9 @@ export class TrackingHub {
 
 function validTrackingToken(ctx: Context, token: unknown): boolean {
   if (typeof token !== 'string' || token === '') return false;
-  const row = ctx.db.prepare('SELECT expires_at_ms FROM tracking_tokens WHERE token_digest = ?').get(tokenDigest(token)) as
-    | { expires_at_ms: number }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT expires_at_ms FROM tracking_tokens WHERE token_digest = ?')
+    .get(tokenDigest(token)) as { expires_at_ms: number } | undefined;
   return row !== undefined && row.expires_at_ms > ctx.now().getTime();
 }
 
@@ -113,16 +123,23 @@ export async function buildTrackingApp(ctx: Context, hub: TrackingHub): Promise<
     ctx.db
       .prepare('INSERT INTO tracking_tokens (token_digest, created_at, expires_at_ms) VALUES (?, ?, ?)')
       .run(tokenDigest(token), isoUtc(now), now.getTime() + TOKEN_LIFETIME_MS);
-    return { token, token_type: 'Bearer', expires_in: TOKEN_LIFETIME_MS / 1000, user: { email: ctx.secrets.trackingEmail } };
+    return {
+      token,
+      token_type: 'Bearer',
+      expires_in: TOKEN_LIFETIME_MS / 1000,
+      user: { email: ctx.secrets.trackingEmail },
+    };
   });
 
   app.get('/get-user', async (request, reply) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    if (!match || !validTrackingToken(ctx, match[1])) return reply.code(401).send({ message: 'Unauthenticated' });
+    if (!match || !validTrackingToken(ctx, match[1]))
+      return reply.code(401).send({ message: 'Unauthenticated' });
     const query = request.query as Record<string, unknown>;
     const idText = typeof query.main_user_id === 'string' ? query.main_user_id : '';
     const driverId = /^\d{1,9}$/.test(idText) ? Number(idText) : NaN;
-    if (!Number.isSafeInteger(driverId)) return reply.code(422).send({ message: 'main_user_id must be a driver id' });
+    if (!Number.isSafeInteger(driverId))
+      return reply.code(422).send({ message: 'main_user_id must be a driver id' });
     const position = hub.isDriver(driverId) ? hub.last(driverId) : undefined;
     if (!position) return reply.code(404).send({ message: 'User not found' });
     return {
@@ -140,7 +157,8 @@ export async function buildTrackingApp(ctx: Context, hub: TrackingHub): Promise<
 
   const io = new SocketServer(app.server, { serveClient: false, cors: { origin: true } });
   io.use((socket, next) => {
-    if (validTrackingToken(ctx, (socket.handshake.auth as Record<string, unknown> | undefined)?.token)) return next();
+    if (validTrackingToken(ctx, (socket.handshake.auth as Record<string, unknown> | undefined)?.token))
+      return next();
     const refusal = new Error('unauthorized') as Error & { data?: unknown };
     refusal.data = { message: 'A valid tracking token is required' };
     next(refusal);
