@@ -45,6 +45,8 @@ export interface StandInOptions {
   log?: LogSink | false;
   /** The simulated fleet; `enabled: false` keeps every vehicle still. */
   simulator?: SimulatorOptions & { enabled?: boolean };
+  /** Throw away the stored world and seed a fresh one, dated from now, before starting. */
+  reseed?: boolean;
   /** Lifetime of one-time codes (300 s by default). */
   otpTtlSeconds?: number;
   /** The service's clock (the real one by default). */
@@ -131,8 +133,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (db.open) db.close();
   });
   try {
-    if (!isSeeded(db)) {
+    if (options.reseed || !isSeeded(db)) {
       clearWorld(db);
+      rmSync(uploadsDir, { recursive: true, force: true });
+      mkdirSync(uploadsDir, { recursive: true });
       await seedWorld(db, uploadsDir, options.now?.());
       log.info(`seeded the demo world in ${dataDir}`);
     }

@@ -7,6 +7,7 @@
  *   STANDIN_API_PORT        main service (4100); STANDIN_TRACKING_PORT (4101); STANDIN_PUSHER_PORT (4102)
  *   STANDIN_DEV             1/0: the control interface (on unless NODE_ENV is "production")
  *   STANDIN_SIMULATOR       0 keeps the vehicles still
+ *   STANDIN_RESEED          1 seeds a fresh demo world (dated from now) instead of the stored one
  *   STANDIN_TRACKING_EMAIL, STANDIN_TRACKING_PASSWORD, STANDIN_PUSHER_APP_ID, STANDIN_PUSHER_KEY,
  *   STANDIN_PUSHER_SECRET   secrets; those not given are generated once and kept in <data>/secrets.json
  */
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     },
     dev: flag('STANDIN_DEV', process.env.NODE_ENV !== 'production'),
     simulator: { enabled: flag('STANDIN_SIMULATOR', true) },
+    reseed: flag('STANDIN_RESEED', false),
     secrets,
   });
 
