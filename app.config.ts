@@ -45,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-notifications', { color: '#FDD916' }],
+    ['expo-notifications', { color: '#FDD916', defaultChannel: 'default_notification_channel_id' }],
     'expo-location',
     'expo-image-picker',
     'expo-document-picker',

@@ -80,6 +80,27 @@ describe('key-value store', () => {
     expect(s.getString('access_token')).toBe('other');
   });
 
+  it('keeps a write made while storage is being read again', async () => {
+    const backend = memoryBackend();
+    const s = createKeyValueStore(backend);
+    await s.load();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const plainRead = backend.readAll;
+    backend.readAll = async () => {
+      const snapshot = await plainRead();
+      await gate;
+      return snapshot;
+    };
+    const reloading = s.reload();
+    await flush();
+    await s.setString('lang', 'en');
+    await s.remove('missing');
+    release();
+    await reloading;
+    expect(s.getString('lang')).toBe('en');
+  });
+
   it.each(['', 'not json', '["text"]', '["integer",1.5]', '["boolean","true"]', '["blob",1]'])(
     'reads an unreadable entry %j as absent',
     (raw) => {

@@ -69,13 +69,25 @@ export function createKeyValueStore(backend: StoreBackend): KeyValueStore {
   // Writes are chained so storage sees them in the order they were made.
   let pending: Promise<void> = Promise.resolve();
 
+  // Keys written or removed while storage is being read; they win over what the read finds.
+  let changedDuringRead: Map<string, StoredValue | undefined> | undefined;
   const readAll = async () => {
-    const next = new Map<string, StoredValue>();
-    for (const [k, raw] of await backend.readAll()) {
-      const v = decodeValue(raw);
-      if (v) next.set(k, v);
+    const changed = new Map<string, StoredValue | undefined>();
+    changedDuringRead = changed;
+    try {
+      const next = new Map<string, StoredValue>();
+      for (const [k, raw] of await backend.readAll()) {
+        const v = decodeValue(raw);
+        if (v) next.set(k, v);
+      }
+      for (const [k, v] of changed) {
+        if (v) next.set(k, v);
+        else next.delete(k);
+      }
+      copy = next;
+    } finally {
+      if (changedDuringRead === changed) changedDuringRead = undefined;
     }
-    copy = next;
   };
   const persist = (op: () => Promise<void>): Promise<void> => {
     pending = pending.then(op).catch((e: unknown) => console.log('key-value store write failed', String(e)));
@@ -87,6 +99,7 @@ export function createKeyValueStore(backend: StoreBackend): KeyValueStore {
   };
   const set = (key: string, v: StoredValue) => {
     copy.set(key, v);
+    changedDuringRead?.set(key, v);
     const raw = encodeValue(v);
     return persist(() => backend.write(key, raw));
   };
@@ -119,11 +132,13 @@ export function createKeyValueStore(backend: StoreBackend): KeyValueStore {
     setBool: (k, value) => set(k, { type: 'boolean', value }),
     remove(k) {
       copy.delete(k);
+      changedDuringRead?.set(k, undefined);
       return persist(() => backend.remove([k]));
     },
     clear() {
       const all = [...copy.keys()];
       copy = new Map();
+      if (changedDuringRead) for (const k of all) changedDuringRead.set(k, undefined);
       return persist(async () => {
         const stored = await backend.readAll();
         await backend.remove([...new Set([...all, ...stored.keys()])]);
