@@ -13,10 +13,14 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      restoreMocks: true,
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: {
         // Everything outside src/platform sees the fakes of the platform layer.
         '^(?:\\.{1,2}/)+platform/(?!core/)(.*)$': '<rootDir>/test/fakes/$1',
+        // Jest would take axios's browser build, whose transports are missing here; its Node build is
+        // the same client over Node's http, so holders talk to real loopback servers.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // …and the test settings, which a test may point at its own loopback server.
         '^(?:\\.{1,2}/)+settings$': '<rootDir>/test/support/settings.ts',
       },
