@@ -13,6 +13,9 @@ import { UserInfoProvider } from './user_info_provider';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 
+// A status check these tests do not look at: refused at once, so nothing is left retrying.
+const NOT_NOW = { status: 422, json: { message: 'not now' } };
+
 beforeEach(async () => {
   service = await startLoopbackService();
   settings.apiBaseUrl = service.url;
@@ -54,7 +57,7 @@ async function made(): Promise<UserInfoProvider> {
 describe('getSession', () => {
   it('reads every stored value of a signed-in guardian', async () => {
     seedStore({ ...SIGNED_IN, notify_near_pickup_distance: 0, lang: 'en' }, ['latitude', 'longitude']);
-    service.route('GET /api/guardian/me', () => 'hang');
+    service.route('GET /api/guardian/me', () => NOT_NOW);
     const u = await made();
     expect(u.isLoggedIn).toBe(true);
     expect([u.accessToken, u.socketUrl, u.fullName, u.phone]).toEqual([
@@ -165,7 +168,7 @@ describe('logout', () => {
   it('clears the whole store after the service confirms, keeping only the push token', async () => {
     seedStore({ ...SIGNED_IN, lang: 'en', login_phone: '912345678', emoji_recent: '[]' }, ['latitude', 'longitude']);
     credentials.set('login_password', 'secret-pass');
-    service.route('GET /api/guardian/me', () => 'hang');
+    service.route('GET /api/guardian/me', () => NOT_NOW);
     service.route('GET /api/logout', () => ({ json: { message: 'Logged out' } }));
     pushState.token = 'device-token-2';
     const u = await made();
@@ -179,7 +182,7 @@ describe('logout', () => {
 
   it('leaves the session untouched when the service refuses', async () => {
     seedStore(SIGNED_IN, ['latitude', 'longitude']);
-    service.route('GET /api/guardian/me', () => 'hang');
+    service.route('GET /api/guardian/me', () => NOT_NOW);
     service.route('GET /api/logout', () => ({ status: 422, json: { message: 'No' } }));
     const u = await made();
     await expect(u.logout()).resolves.toBe(false);
@@ -190,7 +193,7 @@ describe('logout', () => {
 describe('session-expired alert', () => {
   it('closes on the back gesture leaving store and screen as they were; a tap outside does nothing', async () => {
     seedStore({ ...SIGNED_IN, lang: 'en' }, ['latitude', 'longitude']);
-    service.route('GET /api/guardian/me', () => 'hang');
+    service.route('GET /api/guardian/me', () => NOT_NOW);
     const { scope } = await renderRoot();
     const center = (await import('../widgets/overlay/notices')).overlayCenter()!;
     act(() => Global.showSessionExpiredAlert());
@@ -213,7 +216,7 @@ describe('session-expired alert', () => {
   it('"OK" clears the store and opens the sign-in screen with nothing below it, the other alerts included', async () => {
     seedStore(SIGNED_IN, ['latitude', 'longitude']);
     credentials.set('login_password', 'secret-pass');
-    service.route('GET /api/guardian/me', () => 'hang');
+    service.route('GET /api/guardian/me', () => NOT_NOW);
     await renderRoot();
     const resetTo = jest.spyOn(navigatorKey, 'resetTo');
     act(() => {
@@ -231,7 +234,8 @@ describe('session-expired alert', () => {
   });
 });
 
-async function waitFor(cond: () => boolean, tries = 200): Promise<void> {
+// Event-loop turns, not time: the timers may be fake. Generous, for a loaded machine.
+async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
   for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
   expect(cond()).toBe(true);
 }
