@@ -98,6 +98,44 @@ describe('getSession', () => {
   });
 });
 
+describe('Global.saveSession', () => {
+  it('writes every value with its type, so the next getSession sees them', async () => {
+    const u = await made();
+    await Global.saveSession({
+      userId: 7,
+      accessToken: 'tok-9',
+      socketUrl: 'http://127.0.0.1:9001',
+      phone: '963912345678',
+      fullName: 'Huda Saleh',
+      latitude: 33.5,
+      longitude: 36,
+      address: 'Al Malki Street 12',
+      cityId: 2,
+      areaId: 5,
+      notifyNearPickup: true,
+      notifyNearPickupDistance: 750,
+      notifyArrivedPickup: false,
+      notifyPickedUp: true,
+      notifyMissedPickup: true,
+      notifyNearDropoff: false,
+      notifyArrivedDropoff: true,
+      notifyStartGoTrip: true,
+      notifyStartReturnTrip: false,
+    });
+    expect(keyValueStore.getInt('user_id')).toBe(7);
+    // a whole-number coordinate is still a decimal
+    expect(keyValueStore.getDouble('longitude')).toBe(36);
+    expect(keyValueStore.getInt('notify_near_pickup_distance')).toBe(750);
+    service.route('GET /api/guardian/me', () => NOT_NOW);
+    await u.getSession();
+    expect(u.isLoggedIn).toBe(true);
+    expect(u.accessToken).toBe('tok-9');
+    expect(u.locationController.text).toBe('33.5, 36');
+    expect([u.notifyArrivedPickup, u.notifyNearDropoff, u.notifyStartReturnTrip]).toEqual([false, false, false]);
+    expect(u.notifyNearPickupDistance).toBe(750);
+  });
+});
+
 describe('fetchUserStatus', () => {
   const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
