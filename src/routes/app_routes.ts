@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { devScreens } from '../screens/dev/dev_screens';
 import type { RouteName } from './route_names';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -26,6 +27,6 @@ export class AppRoutes {
 
   /** The screens opened by class name rather than by a named route. */
   static get screens(): Partial<Record<RouteName, Screen>> {
-    return {};
+    return { ...devScreens() };
   }
 }

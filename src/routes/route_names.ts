@@ -30,6 +30,7 @@ export type RootStackParamList = {
   SettingsScreen: undefined;
   AboutAppScreen: undefined;
   PrivacyScreen: undefined;
+  GalleryScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
