@@ -153,6 +153,7 @@ export function DecoratedField({
   isEmpty,
   hintAlign,
   hintDirection,
+  hintAtTop = false,
   children,
   testID,
 }: {
@@ -163,6 +164,8 @@ export function DecoratedField({
   isEmpty: boolean;
   hintAlign: 'left' | 'right' | 'center';
   hintDirection: 'ltr' | 'rtl';
+  /** multi-line fields keep their hint on the first line */
+  hintAtTop?: boolean;
   children: ReactNode;
   testID?: string;
 }) {
@@ -204,7 +207,7 @@ export function DecoratedField({
               pointerEvents="none"
               style={[
                 StyleSheet.absoluteFill,
-                styles.hintBox,
+                hintAtTop ? styles.hintTop : styles.hintBox,
                 {
                   paddingVertical: pad.vertical,
                   paddingStart: decoration.prefix !== undefined ? 0 : pad.horizontal,
@@ -339,6 +342,7 @@ export function AppTextField({
       isEmpty={text.length === 0}
       hintAlign={align}
       hintDirection={direction}
+      hintAtTop={multiline}
       testID={testID}
     >
       <TextInput
@@ -437,6 +441,7 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center' },
   hintBox: { justifyContent: 'center' },
+  hintTop: { justifyContent: 'flex-start' },
   input: { padding: 0, margin: 0, minWidth: 0 },
   label: { position: 'absolute' },
   error: { paddingTop: 4 },
