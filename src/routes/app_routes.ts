@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { devScreens } from '../screens/dev/dev_screens';
 import type { RouteName } from './route_names';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 type Screen = ComponentType<any>;
 
 /**
