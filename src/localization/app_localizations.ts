@@ -1,4 +1,6 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
+import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
 
@@ -7,7 +9,7 @@ import { shellAr, shellEn, type ShellTexts } from './texts/shell';
  * `texts/<area>.ts` as an interface with an English and an Arabic object, so the compiler proves
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
-export interface AppLocalizations extends ShellTexts, KitTexts {
+export interface AppLocalizations extends ShellTexts, KitTexts, EntryTexts, AuthTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -32,8 +34,14 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 }
 
 // One line per area in each language; a missing area fails the type check.
-const enEntries: Entries = Object.freeze({ call: 'Call', ...join([shellEn, kitEn] as const) });
-const arEntries: Entries = Object.freeze({ call: 'مكالمة', ...join([shellAr, kitAr] as const) });
+const enEntries: Entries = Object.freeze({
+  call: 'Call',
+  ...join([shellEn, kitEn, entryEn, authEn] as const),
+});
+const arEntries: Entries = Object.freeze({
+  call: 'مكالمة',
+  ...join([shellAr, kitAr, entryAr, authAr] as const),
+});
 
 export interface AppLocalizationsEn extends AppLocalizations {}
 export class AppLocalizationsEn {

@@ -1,3 +1,4 @@
+import { LoginProvider } from './login_provider';
 import type { HolderClass } from './provider_scope';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -7,4 +8,4 @@ import { UserInfoProvider } from './user_info_provider';
  * payment, notifications and the service's general settings. Each is created at its first read.
  * A holder joins with one line here.
  */
-export const ROOT_HOLDERS: readonly HolderClass[] = [UserInfoProvider];
+export const ROOT_HOLDERS: readonly HolderClass[] = [UserInfoProvider, LoginProvider];

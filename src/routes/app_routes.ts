@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { devScreens } from '../screens/dev/dev_screens';
+import { TAB_PAGES } from '../screens/home/tab_pages';
+import { SplashScreen } from '../screens/splash/splash_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
 type Screen = ComponentType<any>;
@@ -19,13 +22,24 @@ export class AppRoutes {
   static readonly menuScreen = '/menu_screen';
   static readonly feedbackScreen = '/feedback_screen';
 
-  /** The named routes. */
+  /** The named routes; the tab pages' routes name whichever of those pages the app has. */
   static get routes(): Partial<Record<RouteName, Screen>> {
-    return {};
+    return {
+      [AppRoutes.splashScreen]: SplashScreen,
+      [AppRoutes.loginScreen]: SignInScreen,
+      ...TAB_PAGES,
+    };
   }
 
   /** The screens opened by class name rather than by a named route. */
   static get screens(): Partial<Record<RouteName, Screen>> {
-    return { ...devScreens() };
+    return { WalkThroughScreen, HomeScreen, ...devScreens() };
   }
 }
+
+// Made once, so every draw of the root stack sees the same screen components.
+const SignInScreen = lazyScreen(() => import('../screens/auth/sign_in_screen').then((m) => m.SignInScreen));
+const WalkThroughScreen = lazyScreen(() =>
+  import('../screens/walkthrough/walkthrough_screen').then((m) => m.WalkThroughScreen),
+);
+const HomeScreen = lazyScreen(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));

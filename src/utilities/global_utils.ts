@@ -2,8 +2,12 @@ import { Dimensions } from 'react-native';
 
 import { currentL10n } from '../localization/current_locale';
 import { keyValueStore } from '../platform/key_value_store';
+import { linkLauncher } from '../platform/link_launcher';
+import { packageInfo } from '../platform/package_info';
+import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
+import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
 import { SessionKeys } from './session_keys';
 
@@ -100,6 +104,78 @@ export class Global {
         },
       ],
     });
+  }
+
+  /**
+   * Asks the service whether this version of the app must be replaced by a newer one and, when it
+   * must, shows the update alert: it cannot be dismissed (a tap outside does nothing, the back
+   * gesture is refused) and its "Update Now" opens the store's page, leaving the alert open. A
+   * failed check shows nothing. Resolves when the check is over (the alert may stay open).
+   */
+  static async newVersionAvailable(): Promise<void> {
+    const t = currentL10n();
+    let answer: unknown;
+    try {
+      const app = await packageInfo.fromPlatform();
+      answer = await new api().getVersionStatus({
+        platform: 'android',
+        package_name: app.packageName,
+        local_version: app.versionName,
+      });
+    } catch (e) {
+      console.log('Version check failed:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    if (body.can_update !== true) return;
+    const appStoreLink = typeof body.app_store_link === 'string' ? body.app_store_link : '';
+    showAlert({
+      style: 'info',
+      testID: 'update-alert',
+      title: t.newUpdate,
+      description: t.newUpdateMessage,
+      entrance: 'grow',
+      entranceMs: 200,
+      barrierOpacity: 0.45,
+      radius: 8,
+      borderColor: Colors.grey,
+      borderWidth: 1,
+      tapOutside: 'nothing',
+      back: 'refuse',
+      titleStyle: { fontWeight: 'semiBold' },
+      descriptionStyle: { fontSize: 16, fontWeight: 'light' },
+      buttonTextSize: 18,
+      buttons: [
+        {
+          text: t.updateNow,
+          color: theme().colorScheme.primary,
+          testID: 'update-now',
+          keepOpen: true,
+          onPress: () => Global._openStoreLink(appStoreLink),
+        },
+      ],
+    });
+  }
+
+  /** Opens the store's page outside the app, when the device can open it. */
+  static async _openStoreLink(appStoreLink: string): Promise<void> {
+    let canOpen = false;
+    try {
+      canOpen = appStoreLink !== '' && (await linkLauncher.canOpen(appStoreLink));
+      if (canOpen) await linkLauncher.open(appStoreLink);
+    } catch {
+      canOpen = false;
+    }
+    if (!canOpen) console.log('Could not launch appStoreLink');
+  }
+
+  /**
+   * The phone label of the code screen: a text shorter than 10 characters comes back unchanged;
+   * a longer one is "+", its first five characters, "****" and its last three.
+   */
+  static maskPhoneNumber(phone: string): string {
+    if (phone.length < 10) return phone;
+    return `+${phone.slice(0, 5)}****${phone.slice(-3)}`;
   }
 
   /**

@@ -1,8 +1,10 @@
 /** Resets every fake of the platform layer; run before each test. */
 import { resetCredentialStore } from './credential_store';
 import { resetKeyValueStore } from './key_value_store';
+import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
 import { resetOrientation } from './orientation';
+import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
 
 const resets: (() => void)[] = [
@@ -11,6 +13,8 @@ const resets: (() => void)[] = [
   resetPushMessaging,
   resetOrientation,
   resetLocalNotifications,
+  resetPackageInfo,
+  resetLinkLauncher,
 ];
 
 /** Other fakes add their reset here. */

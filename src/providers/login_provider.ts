@@ -1,0 +1,176 @@
+import { currentL10n } from '../localization/current_locale';
+import { JsonObject, JsonParseError } from '../models/json_reader';
+import { credentialStore } from '../platform/credential_store';
+import { keyValueStore } from '../platform/key_value_store';
+import { pushMessaging } from '../platform/push_messaging';
+import { SocketManager } from '../services/socket_manager';
+import { Global, type SessionValues } from '../utilities/global_utils';
+import { SessionKeys } from '../utilities/session_keys';
+import { Notices } from '../widgets/overlay/notices';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { api, errorMessageOf } from './api/api_functions';
+import { ChangeNotifier } from './change_notifier';
+import { readHolder } from './provider_scope';
+import { openStartScreen, startScreenFor, type UserStatus } from './start_screen';
+import { UserInfoProvider } from './user_info_provider';
+
+/** What a successful sign-in answer (login, sign-up code check) carries. */
+export interface SignedInAnswer {
+  /** the text of the success notice, if the answer has one */
+  readonly message: string | undefined;
+  /** the values the session store keeps */
+  readonly session: SessionValues;
+  /** the guardian's status, which picks the next screen */
+  readonly status: UserStatus;
+}
+
+/**
+ * Reads a sign-in answer: `message`, and in `data` the `access_token`, the `socket_url` and the
+ * guardian's record `user`. Throws `JsonParseError` (naming the key, never a value) when a value
+ * the session needs is missing or of the wrong type.
+ */
+export function signedInAnswerOf(body: unknown): SignedInAnswer {
+  const answer = JsonObject.from(body);
+  const data = answer.required('data', JsonObject.from);
+  const user = data.required('user', JsonObject.from);
+  const session: SessionValues = {
+    userId: user.integer('id'),
+    accessToken: data.text('access_token'),
+    socketUrl: data.text('socket_url'),
+    phone: user.text('phone'),
+    fullName: user.text('full_name'),
+    latitude: user.double('latitude'),
+    longitude: user.double('longitude'),
+    address: user.text('address'),
+    cityId: user.integer('city_id'),
+    areaId: user.integer('area_id'),
+    notifyNearPickup: user.boolean('notify_near_pickup'),
+    notifyNearPickupDistance: user.integer('notify_near_pickup_distance'),
+    notifyArrivedPickup: user.boolean('notify_arrived_pickup'),
+    notifyPickedUp: user.boolean('notify_picked_up'),
+    notifyMissedPickup: user.boolean('notify_missed_pickup'),
+    notifyNearDropoff: user.boolean('notify_near_dropoff'),
+    notifyArrivedDropoff: user.boolean('notify_arrived_dropoff'),
+    notifyStartGoTrip: user.boolean('notify_start_go_trip'),
+    notifyStartReturnTrip: user.boolean('notify_start_return_trip'),
+  };
+  return {
+    message: answer.textOrNull('message') ?? undefined,
+    session,
+    status: {
+      dataStatus: user.textOrNull('data_status') ?? undefined,
+      accountStatus: user.textOrNull('account_status') ?? undefined,
+      paymentStatus: user.textOrNull('payment_status') ?? undefined,
+    },
+  };
+}
+
+/**
+ * The login: phone and password inputs, the remembered credentials ("Remember Me"), the login
+ * request, the saving of the session, the tracking-service sign-in and the first screen.
+ */
+export class LoginProvider extends ChangeNotifier {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  doRemember = false;
+  isLoading = false;
+  /** Used only to sign in to the tracking service after a login. */
+  readonly socketManager = new SocketManager();
+
+  /** Resolves when the remembered credentials have been read. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super();
+    console.log('init LoginProvider');
+    this.ready = this.getCredentials().catch((e: unknown) =>
+      console.log('LoginProvider: remembered credentials not read', e instanceof Error ? e.name : 'error'),
+    );
+  }
+
+  /** Fills the inputs with the remembered phone and password, and ticks "Remember Me" if there are any. */
+  async getCredentials(): Promise<void> {
+    const password = await credentialStore.getItem(SessionKeys.loginPassword);
+    await keyValueStore.load();
+    const phone = keyValueStore.getString(SessionKeys.loginPhone);
+    this.phoneController.text = phone ?? '';
+    this.passwordController.text = password ?? '';
+    this.setDoRemember((password ?? '') !== '');
+  }
+
+  setDoRemember(value: boolean): void {
+    this.doRemember = value;
+    this.notifyListeners();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs the guardian in with the typed phone and password. Shows the outcome as a top notice and,
+   * on success, opens the screen the guardian's status calls for. A login already under way makes
+   * this do nothing, so one request goes out however often the button is pressed.
+   */
+  async login(): Promise<void> {
+    if (this.isLoading) return;
+    const user = readHolder(UserInfoProvider);
+    this.setLoading(true);
+
+    let pushToken: string | null = null;
+    try {
+      pushToken = await pushMessaging.getToken();
+    } catch {
+      pushToken = null;
+    }
+    if (!pushToken) {
+      this.setLoading(false);
+      Notices.error(currentL10n().noInternetConnection);
+      return;
+    }
+
+    // What is sent is what is remembered, even if the fields are edited while the request runs.
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    try {
+      const answer = signedInAnswerOf(await new api().login({ phone, password, firebase_token: pushToken }));
+      await this._remember(phone, password);
+      await Global.saveSession(answer.session);
+      await this.socketManager.signInUser();
+      if (answer.message) Notices.success(answer.message);
+      if (!this.doRemember) {
+        this.phoneController.clear();
+        this.passwordController.clear();
+      }
+      await user.getSession();
+      this.setLoading(false);
+      openStartScreen(startScreenFor(answer.status));
+    } catch (e) {
+      this.setLoading(false);
+      const message = errorMessageOf(e);
+      if (message) Notices.error(message);
+      else if (e instanceof JsonParseError) console.log('Login: unexpected answer', e.message);
+      else console.log('Login failed', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** Keeps the credentials for the next start ("Remember Me" on), or forgets them. */
+  private async _remember(phone: string, password: string): Promise<void> {
+    await keyValueStore.load();
+    if (this.doRemember) {
+      await keyValueStore.setString(SessionKeys.loginPhone, phone);
+      await credentialStore.setItem(SessionKeys.loginPassword, password);
+    } else {
+      await keyValueStore.remove(SessionKeys.loginPhone);
+      await credentialStore.deleteItem(SessionKeys.loginPassword);
+    }
+  }
+
+  override dispose(): void {
+    console.log('dispose LoginProvider');
+    this.phoneController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,127 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useL10n } from '../../localization/current_locale';
+import { useProvider, useRead } from '../../providers/provider_scope';
+import { UserInfoProvider } from '../../providers/user_info_provider';
+import { navigatorKey } from '../../routes/navigator_key';
+import { theme } from '../../theme/theme_helper';
+import { AssetPaths } from '../../utilities/image_constant';
+import { SpinningRing } from '../../widgets/animation/spinners';
+import { AppText } from '../../widgets/app_text';
+import { CustomImageView } from '../../widgets/custom_image_view';
+
+/** The logo's fade-in, and the pause after it before the next screen. */
+export const SPLASH_FADE_MS = 800;
+export const SPLASH_PAUSE_MS = 1500;
+
+/** The logo animation is square. */
+const LOGO_ASPECT = 1;
+
+function Logo({ opacity }: { opacity?: Animated.Value }) {
+  const { width } = useWindowDimensions();
+  const size = width * 0.85;
+  return (
+    <Animated.View style={{ width: size, height: size / LOGO_ASPECT, opacity }} testID="splash-logo">
+      <CustomImageView imagePath={AssetPaths.logoGif} width="100%" height="100%" fit="contain" />
+    </Animated.View>
+  );
+}
+
+/**
+ * The signed-out start: the logo fades in (circular-in), then after a pause the next screen slides
+ * up in place of the splash. Leaving this view (to the loading view) cancels what is pending, so
+ * nothing navigates from it afterwards.
+ */
+function AnimatedSplash() {
+  const user = useRead(UserInfoProvider);
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SPLASH_FADE_MS,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (!finished || cancelled) return;
+      pause = setTimeout(() => {
+        if (cancelled) return;
+        navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
+      }, SPLASH_PAUSE_MS);
+    });
+    return () => {
+      cancelled = true;
+      fade.stop();
+      if (pause) clearTimeout(pause);
+    };
+  }, [opacity, user]);
+  return (
+    <View style={styles.screen} testID="splash-animated">
+      <Logo opacity={opacity} />
+    </View>
+  );
+}
+
+/**
+ * A signed-in start while the guardian's status is fetched: the still logo and a progress ring;
+ * when the check has failed, a calm offer to try again in the ring's place.
+ */
+function LoadingSplash({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const t = useL10n();
+  const primary = theme().colorScheme.primary;
+  return (
+    <View style={styles.screen} testID="splash-loading">
+      <Logo />
+      <View style={styles.bottom} pointerEvents="box-none">
+        {failed ? (
+          <View style={styles.retry} testID="splash-retry">
+            <AppText
+              style={styles.centered}
+              textStyle={{ fontSize: 14, textColor: theme().colorScheme.secondary }}
+            >
+              {t.statusCheckFailed}
+            </AppText>
+            <Pressable
+              testID="splash-retry-button"
+              accessibilityRole="button"
+              onPress={onRetry}
+              hitSlop={8}
+              style={({ pressed }) => [
+                styles.retryButton,
+                { borderColor: primary, opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <AppText
+                textStyle={{ fontSize: 16, fontWeight: 'semiBold', textColor: theme().colorScheme.secondary }}
+              >
+                {t.tryAgain}
+              </AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <SpinningRing size={36} strokeWidth={5} color={primary} testID="splash-progress" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The first screen of every start. */
+export function SplashScreen() {
+  const user = useProvider(UserInfoProvider);
+  if (user.isLoading) {
+    return <LoadingSplash failed={user.statusCheckFailed} onRetry={() => user.retryUserStatus()} />;
+  }
+  return <AnimatedSplash />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' },
+  retry: { alignItems: 'center', paddingHorizontal: 32, gap: 12 },
+  centered: { textAlign: 'center' },
+  retryButton: { borderWidth: 1.5, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 6 },
+});

@@ -1,0 +1,131 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { useL10n } from '../localization/current_locale';
+import type { AppLocalizations } from '../localization/app_localizations';
+import { theme } from '../theme/theme_helper';
+import { AppText } from './app_text';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The bar's four items, in bar order. */
+export const BOTTOM_BAR_ITEMS: readonly {
+  icon: IconName;
+  label: (t: AppLocalizations) => string;
+  testID: string;
+}[] = [
+  { icon: 'map', label: (t) => t.tabTracking, testID: 'tab-tracking' },
+  { icon: 'child-care', label: (t) => t.tabChildren, testID: 'tab-children' },
+  { icon: 'notifications', label: (t) => t.tabNotifications, testID: 'tab-notifications' },
+  { icon: 'list', label: (t) => t.tabMore, testID: 'tab-more' },
+];
+
+const BAR_BACKGROUND = '#F8FAFB';
+const IDLE_COLOR = '#465367';
+const ICON_SIZE = 30;
+
+interface BarState {
+  readonly selectedIndex: number;
+  setSelectedIndex(index: number): void;
+}
+
+/**
+ * The global handle of the home shell's bottom bar: any screen can move the bar's highlight
+ * with `changeIndex`, which does not change the page shown (the caller changes it).
+ */
+export class BottomBarKey {
+  private _state: BarState | undefined;
+
+  /** @internal the mounted bar lends its state here */
+  _attach(state: BarState | undefined): void {
+    this._state = state;
+  }
+
+  /** The highlighted item of the mounted bar, if one is mounted. */
+  get selectedIndex(): number | undefined {
+    return this._state?.selectedIndex;
+  }
+
+  /** Highlights item `index` without telling the bar's owner. */
+  changeIndex(index: number): void {
+    this._state?.setSelectedIndex(index);
+  }
+}
+
+export const bottomBarKey = new BottomBarKey();
+
+export interface CustomBottomBarProps {
+  /** called with the item's index when the guardian selects another item */
+  onChanged: (index: number) => void;
+  /** the handle through which other screens move the highlight */
+  barKey?: BottomBarKey;
+}
+
+/**
+ * The home shell's bar of four fixed items (Tracking, Children, Notifications, More), each with
+ * its icon and label; the highlighted item is drawn in the primary colour. Selecting the item
+ * already highlighted does nothing.
+ */
+export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
+  const t = useL10n();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    if (!barKey) return;
+    barKey._attach({ selectedIndex, setSelectedIndex });
+  }, [barKey, selectedIndex]);
+  useEffect(() => {
+    if (!barKey) return;
+    return () => barKey._attach(undefined);
+  }, [barKey]);
+
+  const primary = theme().colorScheme.primary;
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: styles.bar.paddingTop + insets.bottom }]}
+    >
+      {BOTTOM_BAR_ITEMS.map((item, i) => {
+        const selected = i === selectedIndex;
+        const color = selected ? primary : IDLE_COLOR;
+        return (
+          <Pressable
+            key={item.testID}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.item}
+            onPress={() => {
+              if (i === selectedIndex) return;
+              setSelectedIndex(i);
+              onChanged(i);
+            }}
+          >
+            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} />
+            <AppText numberOfLines={1} textStyle={{ fontSize: selected ? 14 : 12, textColor: color }}>
+              {item.label(t)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: BAR_BACKGROUND,
+    paddingTop: 6,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+});
