@@ -2,14 +2,18 @@ import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { otpAr, otpEn, type OtpTexts } from './texts/otp';
+import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
+import { signupAr, signupEn, type SignupTexts } from './texts/signup';
 
 /**
  * The text catalogue: one entry per translated text. Each area of the app keeps its texts in
  * `texts/<area>.ts` as an interface with an English and an Arabic object, so the compiler proves
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
-export interface AppLocalizations extends ShellTexts, KitTexts, EntryTexts, AuthTexts {
+export interface AppLocalizations
+  extends ShellTexts, KitTexts, EntryTexts, AuthTexts, OtpTexts, SignupTexts, RecoveryTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -36,11 +40,11 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([shellEn, kitEn, entryEn, authEn] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([shellAr, kitAr, entryAr, authAr] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

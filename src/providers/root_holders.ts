@@ -1,5 +1,7 @@
+import { ForgetPasswordProvider } from './forget_password_provider';
 import { LoginProvider } from './login_provider';
 import type { HolderClass } from './provider_scope';
+import { SignUpProvider } from './signup_provider';
 import { UserInfoProvider } from './user_info_provider';
 
 /**
@@ -8,4 +10,9 @@ import { UserInfoProvider } from './user_info_provider';
  * payment, notifications and the service's general settings. Each is created at its first read.
  * A holder joins with one line here.
  */
-export const ROOT_HOLDERS: readonly HolderClass[] = [UserInfoProvider, LoginProvider];
+export const ROOT_HOLDERS: readonly HolderClass[] = [
+  UserInfoProvider,
+  LoginProvider,
+  ForgetPasswordProvider,
+  SignUpProvider,
+];

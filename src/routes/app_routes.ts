@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { devScreens } from '../screens/dev/dev_screens';
 import { TAB_PAGES } from '../screens/home/tab_pages';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { OtpSelectorSheet } from '../widgets/otp/otp_selector_sheet';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
@@ -33,7 +34,16 @@ export class AppRoutes {
 
   /** The screens opened by class name rather than by a named route. */
   static get screens(): Partial<Record<RouteName, Screen>> {
-    return { WalkThroughScreen, HomeScreen, ...devScreens() };
+    return {
+      WalkThroughScreen,
+      HomeScreen,
+      OtpScreen,
+      OtpSelectorSheet,
+      ForgetPasswordScreen,
+      ResetPasswordScreen,
+      PasswordSetSuccessScreen,
+      ...devScreens(),
+    };
   }
 }
 
@@ -43,3 +53,13 @@ const WalkThroughScreen = lazyScreen(() =>
   import('../screens/walkthrough/walkthrough_screen').then((m) => m.WalkThroughScreen),
 );
 const HomeScreen = lazyScreen(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
+const OtpScreen = lazyScreen(() => import('../screens/auth/otp_screen').then((m) => m.OtpScreen));
+const ForgetPasswordScreen = lazyScreen(() =>
+  import('../screens/auth/forget_password_screen').then((m) => m.ForgetPasswordScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('../screens/auth/reset_password_screen').then((m) => m.ResetPasswordScreen),
+);
+const PasswordSetSuccessScreen = lazyScreen(() =>
+  import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
+);

@@ -1,3 +1,5 @@
+import type { SmsCodeReader } from '../platform/core/sms_code_reader';
+
 /**
  * Every screen of the root stack with the parameters it is opened with. The seven named routes
  * keep their route names; every other screen is registered under its class name.
@@ -19,7 +21,11 @@ export type RootStackParamList = {
     phoneLabel: string;
     onVerify: (code: string) => Promise<void>;
     onResend: () => Promise<void>;
+    /** the SMS code reader the screen listens to, handed over by the flow that opens it */
+    codeReader: SmsCodeReader;
   };
+  /** the sending-method sheet over the current screen; `onClosed` runs once it has gone */
+  OtpSelectorSheet: { onSelected: (method: SendMethod) => void; onClosed: () => void };
   AddChildrenInfoScreen: undefined;
   ReviewPendingScreen: undefined;
   PaymentInfoScreen: undefined;
@@ -35,9 +41,12 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** How a one-time code is sent. */
+export type SendMethod = 'whatsapp' | 'sms';
+
 /**
  * How a screen enters. `page`: the app's page transition (from the left, 400 ms);
  * `slideUp`: from the bottom, 200 ms; `platform`: the platform's standard transition;
- * `none`: no animation.
+ * `none`: no animation; `sheet`: a bottom sheet rising over the screen below, which stays in view.
  */
-export type Transition = 'page' | 'slideUp' | 'platform' | 'none';
+export type Transition = 'page' | 'slideUp' | 'platform' | 'none' | 'sheet';

@@ -60,6 +60,19 @@ const PlatformDefault: StackNavigationOptions = {
 
 const NoAnimation: StackNavigationOptions = { animation: 'none' };
 
+/** A bottom sheet: rises over 250 ms and leaves over 200 ms; the screen below stays drawn. */
+const BottomSheet: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  cardStyleInterpolator: fromBottom,
+  transitionSpec: {
+    open: timing(250, Easing.out(Easing.cubic)),
+    close: timing(200, Easing.in(Easing.cubic)),
+  },
+  gestureEnabled: false,
+};
+
 export function transitionOptions(t: Transition | undefined): StackNavigationOptions {
   switch (t) {
     case 'slideUp':
@@ -68,6 +81,8 @@ export function transitionOptions(t: Transition | undefined): StackNavigationOpt
       return PlatformDefault;
     case 'none':
       return NoAnimation;
+    case 'sheet':
+      return BottomSheet;
     default:
       return PageTransition;
   }

@@ -1,11 +1,13 @@
 /** Resets every fake of the platform layer; run before each test. */
 import { resetCredentialStore } from './credential_store';
+import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
+import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
   resetKeyValueStore,
@@ -15,6 +17,8 @@ const resets: (() => void)[] = [
   resetLocalNotifications,
   resetPackageInfo,
   resetLinkLauncher,
+  resetSmsCodeReader,
+  resetGeolocation,
 ];
 
 /** Other fakes add their reset here. */

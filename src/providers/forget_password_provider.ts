@@ -1,0 +1,142 @@
+import { smsCodeReader } from '../platform/sms_code_reader';
+import { navigatorKey } from '../routes/navigator_key';
+import type { SendMethod } from '../routes/route_names';
+import { Global } from '../utilities/global_utils';
+import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_selector_sheet';
+import { Notices } from '../widgets/overlay/notices';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { api, errorMessageOf } from './api/api_functions';
+import { ChangeNotifier } from './change_notifier';
+import { answerMessage, appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Which code request: the first, from the recovery screen, or a repeated one from the code screen. */
+export type CodeRequestStep = 1 | 2;
+
+function showFailure(e: unknown): void {
+  const message = errorMessageOf(e);
+  if (message) Notices.error(message);
+}
+
+/**
+ * Password recovery: a code for the registered phone, its check on the code screen, and the new
+ * password. The phone stays typed until a reset succeeds.
+ */
+export class ForgetPasswordProvider extends ChangeNotifier {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  /** The code the service accepted, sent again with the new password. */
+  code: string | undefined;
+  sendMethod: SendMethod | undefined;
+  isLoading = false;
+  isSubmitting = false;
+
+  constructor() {
+    super();
+    console.log('init ForgetPasswordProvider');
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setSubmitLoading(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+
+  setSendMethod(method: SendMethod): void {
+    this.sendMethod = method;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks for a code by the chosen method. The first request (step 1) leads on to the code screen
+   * in place of the recovery screen; a repeated one (step 2) leaves the code screen as it is.
+   */
+  async forgetPassword(step: CodeRequestStep): Promise<void> {
+    this.setLoading(true);
+    const signature = await appSignature();
+    const phone = this.phoneController.text;
+    try {
+      const answer = await new api().forgetPassword({ method: this.sendMethod ?? '', phone, signature });
+      const message = answerMessage(answer);
+      if (message) Notices.success(message);
+      if (step === 2) {
+        this.setLoading(false);
+        return;
+      }
+      await delay(NEXT_SCREEN_DELAY_MS);
+      this.setLoading(false);
+      navigatorKey.replace(
+        'OtpScreen',
+        {
+          phoneLabel: `(${Global.maskPhoneNumber(phone)})`,
+          onVerify: (code) => this.checkCode(code),
+          onResend: () => this._chooseMethodAndResend(),
+          codeReader: smsCodeReader,
+        },
+        'page',
+      );
+    } catch (e) {
+      this.setLoading(false);
+      showFailure(e);
+    }
+  }
+
+  /** The code screen's resend: the method sheet first; closing it without a choice keeps the last method. */
+  private async _chooseMethodAndResend(): Promise<void> {
+    await showOtpSelector((method) => {
+      closeOtpSelector();
+      this.setSendMethod(method);
+    });
+    await this.forgetPassword(2);
+  }
+
+  /** Checks the code; accepted, it is kept and the new password is asked for. */
+  async checkCode(code: string): Promise<void> {
+    try {
+      const answer = await new api().forgetPasswordCheckCode({ phone: this.phoneController.text, code });
+      const message = answerMessage(answer);
+      if (message) Notices.success(message);
+      await delay(NEXT_SCREEN_DELAY_MS);
+      this.code = code;
+      navigatorKey.replace('ResetPasswordScreen', undefined, 'page');
+    } catch (e) {
+      showFailure(e);
+    }
+  }
+
+  /** Sends the new password with the accepted code; the service compares the two passwords. */
+  async resetPassword(): Promise<void> {
+    this.setSubmitLoading(true);
+    try {
+      await new api().resetPassword({
+        phone: this.phoneController.text,
+        code: this.code ?? '',
+        password: this.passwordController.text,
+        password_confirmation: this.confirmPasswordController.text,
+      });
+      await delay(NEXT_SCREEN_DELAY_MS);
+      this.setSubmitLoading(false);
+      this.passwordController.clear();
+      this.confirmPasswordController.clear();
+      this.phoneController.clear();
+      navigatorKey.replace('PasswordSetSuccessScreen', undefined, 'page');
+    } catch (e) {
+      this.setSubmitLoading(false);
+      showFailure(e);
+    }
+  }
+
+  override dispose(): void {
+    console.log('dispose ForgetPasswordProvider');
+    this.phoneController.dispose();
+    this.passwordController.dispose();
+    this.confirmPasswordController.dispose();
+    super.dispose();
+  }
+}
