@@ -31,32 +31,41 @@ export interface SignedInAnswer {
  */
 export function signedInAnswerOf(body: unknown): SignedInAnswer {
   const answer = JsonObject.from(body);
-  const data = answer.required('data', JsonObject.from);
-  const user = data.required('user', JsonObject.from);
-  const session: SessionValues = {
-    userId: user.integer('id'),
-    accessToken: data.text('access_token'),
-    socketUrl: data.text('socket_url'),
-    phone: user.text('phone'),
-    fullName: user.text('full_name'),
-    latitude: user.double('latitude'),
-    longitude: user.double('longitude'),
-    address: user.text('address'),
-    cityId: user.integer('city_id'),
-    areaId: user.integer('area_id'),
-    notifyNearPickup: user.boolean('notify_near_pickup'),
-    notifyNearPickupDistance: user.integer('notify_near_pickup_distance'),
-    notifyArrivedPickup: user.boolean('notify_arrived_pickup'),
-    notifyPickedUp: user.boolean('notify_picked_up'),
-    notifyMissedPickup: user.boolean('notify_missed_pickup'),
-    notifyNearDropoff: user.boolean('notify_near_dropoff'),
-    notifyArrivedDropoff: user.boolean('notify_arrived_dropoff'),
-    notifyStartGoTrip: user.boolean('notify_start_go_trip'),
-    notifyStartReturnTrip: user.boolean('notify_start_return_trip'),
-  };
+  const { session, status } = answer.required('data', (json) => {
+    const data = JsonObject.from(json);
+    const accessToken = data.text('access_token');
+    const socketUrl = data.text('socket_url');
+    const user = data.required('user', (record) => readUser(JsonObject.from(record)));
+    return { session: { ...user.values, accessToken, socketUrl }, status: user.status };
+  });
+  return { message: answer.textOrNull('message') ?? undefined, session, status };
+}
+
+/** The guardian's record: what the session store keeps of it, and the status triple. */
+function readUser(user: JsonObject): {
+  values: Omit<SessionValues, 'accessToken' | 'socketUrl'>;
+  status: UserStatus;
+} {
   return {
-    message: answer.textOrNull('message') ?? undefined,
-    session,
+    values: {
+      userId: user.integer('id'),
+      phone: user.text('phone'),
+      fullName: user.text('full_name'),
+      latitude: user.double('latitude'),
+      longitude: user.double('longitude'),
+      address: user.text('address'),
+      cityId: user.integer('city_id'),
+      areaId: user.integer('area_id'),
+      notifyNearPickup: user.boolean('notify_near_pickup'),
+      notifyNearPickupDistance: user.integer('notify_near_pickup_distance'),
+      notifyArrivedPickup: user.boolean('notify_arrived_pickup'),
+      notifyPickedUp: user.boolean('notify_picked_up'),
+      notifyMissedPickup: user.boolean('notify_missed_pickup'),
+      notifyNearDropoff: user.boolean('notify_near_dropoff'),
+      notifyArrivedDropoff: user.boolean('notify_arrived_dropoff'),
+      notifyStartGoTrip: user.boolean('notify_start_go_trip'),
+      notifyStartReturnTrip: user.boolean('notify_start_return_trip'),
+    },
     status: {
       dataStatus: user.textOrNull('data_status') ?? undefined,
       accountStatus: user.textOrNull('account_status') ?? undefined,

@@ -37,25 +37,21 @@ function AnimatedSplash() {
   const user = useRead(UserInfoProvider);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    let cancelled = false;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: SPLASH_FADE_MS,
       easing: Easing.in(Easing.circle),
       useNativeDriver: true,
     });
-    fade.start(({ finished }) => {
-      if (!finished || cancelled) return;
-      pause = setTimeout(() => {
-        if (cancelled) return;
-        navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
-      }, SPLASH_PAUSE_MS);
-    });
+    fade.start();
+    // The fade's end and the pause after it are counted on the clock, not from the animation's
+    // callback, so a slow first frame cannot stretch the splash.
+    const next = setTimeout(() => {
+      navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
+    }, SPLASH_FADE_MS + SPLASH_PAUSE_MS);
     return () => {
-      cancelled = true;
       fade.stop();
-      if (pause) clearTimeout(pause);
+      clearTimeout(next);
     };
   }, [opacity, user]);
   return (

@@ -1,0 +1,235 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { linkState } from '../../../test/fakes/link_launcher';
+import { packageState } from '../../../test/fakes/package_info';
+import { renderRoot } from '../../../test/render';
+import { startLoopbackService } from '../../../test/support/loopback_service';
+import { settings } from '../../../test/support/settings';
+import { setApiTimingForTests } from '../../providers/api/api_functions';
+import { navigatorKey } from '../../routes/navigator_key';
+import { bottomBarKey, CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { overlayCenter } from '../../widgets/overlay/notices';
+import { renderWidget } from '../../widgets/widget_test_support';
+import { TAB_PAGES } from './tab_pages';
+
+let service: Awaited<ReturnType<typeof startLoopbackService>>;
+const versionChecks = () => service.requests.filter((r) => r.path === '/api/general/check-app-version');
+
+beforeEach(async () => {
+  service = await startLoopbackService({
+    'POST /api/general/check-app-version': () => ({ json: { can_update: false } }),
+  });
+  settings.apiBaseUrl = service.url;
+});
+
+afterEach(async () => {
+  setApiTimingForTests();
+  await service.close();
+});
+
+// Event-loop turns, not time. Generous, for a loaded machine.
+async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
+  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+  expect(cond()).toBe(true);
+}
+
+/** A few more turns, for things that must not happen. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+}
+
+/** Opens the home shell once the session has been read, as the splash and the login do. */
+async function openHome(language: 'ar' | 'en' = 'en') {
+  const root = await renderRoot({ language, initialRoute: { name: 'WalkThroughScreen' } });
+  act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+  await screen.findByTestId('home-screen');
+  return root;
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('version check', () => {
+  it('asks once the home screen is shown, with the platform’s package name and version name', async () => {
+    packageState.info = { packageName: 'com.nuzvaro.parents', versionName: '1.4.2' };
+    await openHome();
+    await waitFor(() => versionChecks().length === 1);
+    expect(JSON.parse(versionChecks()[0].body)).toEqual({
+      platform: 'android',
+      package_name: 'com.nuzvaro.parents',
+      local_version: '1.4.2',
+    });
+    await settle();
+    expect(screen.queryByTestId('update-alert')).toBeNull();
+  });
+
+  it.each([
+    ['can_update false', { can_update: false, app_store_link: 'https://store.test/app' }],
+    ['can_update missing', { message: 'ok' }],
+    ['can_update as text', { can_update: 'true', app_store_link: 'https://store.test/app' }],
+    ['a refusal', { status: 422, message: 'The version is invalid.' }],
+  ])('shows nothing with %s', async (_case, reply) => {
+    const { status, ...json } = reply as { status?: number };
+    service.route('POST /api/general/check-app-version', () => ({ status, json }));
+    await openHome();
+    await waitFor(() => versionChecks().length === 1);
+    await settle();
+    expect(screen.queryByTestId('update-alert')).toBeNull();
+    expect(screen.queryByTestId('notice-error')).toBeNull();
+  });
+
+  it('can_update true: an alert that neither the back gesture nor a tap outside closes; "Update Now" opens the store page each time', async () => {
+    service.route('POST /api/general/check-app-version', () => ({
+      json: {
+        can_update: true,
+        app_store_link: 'https://play.test/store/apps/details?id=com.nuzvaro.parents',
+      },
+    }));
+    await openHome();
+    await waitFor(() => screen.queryByTestId('update-alert') !== null);
+    expect(screen.getByText('New Update')).toBeTruthy();
+    expect(
+      screen.getByText('A new version of the app is available.\nPlease update to continue.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('alert-barrier'));
+    act(() => {
+      // The back gesture is taken by the alert, and refused.
+      expect(overlayCenter()!.handleBack()).toBe(true);
+    });
+    expect(screen.getByTestId('update-alert')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Update Now'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Update Now'));
+    });
+    await waitFor(() => linkState.opened.length === 2);
+    expect(linkState.opened).toEqual([
+      'https://play.test/store/apps/details?id=com.nuzvaro.parents',
+      'https://play.test/store/apps/details?id=com.nuzvaro.parents',
+    ]);
+    expect(screen.getByTestId('update-alert')).toBeTruthy();
+  });
+
+  it('speaks Arabic in Arabic', async () => {
+    service.route('POST /api/general/check-app-version', () => ({
+      json: { can_update: true, app_store_link: 'https://play.test/app' },
+    }));
+    await openHome('ar');
+    await waitFor(() => screen.queryByTestId('update-alert') !== null);
+    expect(screen.getByText('تحديث جديد')).toBeTruthy();
+    expect(screen.getByText('يتوفر إصدار جديد من التطبيق.\nيرجى التحديث للمتابعة.')).toBeTruthy();
+    expect(screen.getByText('تحديث الآن')).toBeTruthy();
+  });
+
+  it('a link the device cannot open is logged and leaves the alert as it was', async () => {
+    linkState.canOpen = false;
+    service.route('POST /api/general/check-app-version', () => ({
+      json: { can_update: true, app_store_link: 'market://details?id=com.nuzvaro.parents' },
+    }));
+    const log = jest.spyOn(console, 'log');
+    await openHome();
+    await waitFor(() => screen.queryByTestId('update-alert') !== null);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Update Now'));
+    });
+    await waitFor(() => log.mock.calls.some((c) => c[0] === 'Could not launch appStoreLink'));
+    expect(linkState.asked).toEqual(['market://details?id=com.nuzvaro.parents']);
+    expect(linkState.opened).toEqual([]);
+    expect(screen.getByTestId('update-alert')).toBeTruthy();
+  });
+
+  it('with the service unreachable the home screen works without an alert', async () => {
+    setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+    service.route('POST /api/general/check-app-version', () => 'drop');
+    const log = jest.spyOn(console, 'log');
+    await openHome();
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Version check failed')));
+    expect(versionChecks()).toHaveLength(4);
+    expect(screen.queryByTestId('update-alert')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-children'));
+    expect(screen.getByTestId('page-/children_screen')).toBeTruthy();
+  });
+
+  it('runs again for every home screen made', async () => {
+    await openHome();
+    await waitFor(() => versionChecks().length === 1);
+    act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+    await waitFor(() => versionChecks().length === 2);
+    await settle();
+    expect(versionChecks()).toHaveLength(2);
+  });
+});
+
+describe('home shell', () => {
+  let builds: number;
+  function MapProbe() {
+    useEffect(() => {
+      builds++;
+    }, []);
+    return <View testID="map-probe" />;
+  }
+
+  beforeEach(() => {
+    builds = 0;
+    TAB_PAGES['/map_screen'] = MapProbe;
+  });
+  afterEach(() => {
+    delete TAB_PAGES['/map_screen'];
+  });
+
+  it('starts on Tracking; tapping the highlighted tab does not rebuild its page; coming back builds it anew', async () => {
+    await openHome();
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(selected('tab-tracking')).toBe(true);
+    expect(builds).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(builds).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(screen.queryByTestId('map-probe')).toBeNull();
+    // A tab without its page yet shows an empty page.
+    expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(selected('tab-notifications')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(builds).toBe(2);
+  });
+
+  it('changeIndex moves the highlight and leaves the page as it is', async () => {
+    await openHome();
+    act(() => bottomBarKey.changeIndex(2));
+    expect(selected('tab-notifications')).toBe(true);
+    expect(selected('tab-tracking')).toBe(false);
+    expect(bottomBarKey.selectedIndex).toBe(2);
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(builds).toBe(1);
+  });
+
+  it.each([
+    ['en', ['Tracking', 'Children', 'Notifications', 'More']],
+    ['ar', ['التتبع', 'الأبناء', 'الإشعارات', 'المزيد']],
+  ] as const)('labels its four tabs in %s', async (language, labels) => {
+    await openHome(language);
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('CustomBottomBar', () => {
+  it('tells its owner about another tab only, once per change', async () => {
+    const onChanged = jest.fn();
+    await renderWidget(<CustomBottomBar onChanged={onChanged} />, { language: 'en' });
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('tab-more'));
+    fireEvent.press(screen.getByTestId('tab-more'));
+    expect(onChanged.mock.calls).toEqual([[3]]);
+    expect(selected('tab-more')).toBe(true);
+  });
+});

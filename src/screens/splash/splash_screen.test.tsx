@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoot } from '../../../test/render';
+import { startLoopbackService } from '../../../test/support/loopback_service';
+import { settings } from '../../../test/support/settings';
+import { UserInfoProvider } from '../../providers/user_info_provider';
+import { navigatorKey } from '../../routes/navigator_key';
+import { SPLASH_FADE_MS, SPLASH_PAUSE_MS } from './splash_screen';
+
+let service: Awaited<ReturnType<typeof startLoopbackService>>;
+
+beforeEach(async () => {
+  service = await startLoopbackService();
+  settings.apiBaseUrl = service.url;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await service.close();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+// Event-loop turns, not time: the timers are fake. Generous, for a loaded machine.
+async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
+  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+  expect(cond()).toBe(true);
+}
+
+describe('SplashScreen', () => {
+  it('signed out: fades the logo in, waits, then slides the walkthrough up in its place', async () => {
+    const replace = jest.spyOn(navigatorKey, 'replace');
+    await renderRoot({ language: 'en' });
+    expect(screen.getByTestId('splash-animated')).toBeTruthy();
+    expect(screen.queryByTestId('splash-progress')).toBeNull();
+
+    await advance(SPLASH_FADE_MS + SPLASH_PAUSE_MS - 50);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(100);
+    expect(replace).toHaveBeenCalledWith('WalkThroughScreen', undefined, 'slideUp');
+    expect(replace).toHaveBeenCalledTimes(1);
+    await waitFor(() => screen.queryByTestId('walkthrough-screen') !== null);
+    await advance(300);
+    expect(navigatorKey.routeNames()).toEqual(['WalkThroughScreen']);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('signed in: the still logo with the progress ring while the status is fetched, never the walkthrough', async () => {
+    let answer: (() => void) | undefined;
+    service.route(
+      'GET /api/guardian/me',
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              json: {
+                data: { data_status: 'completed', account_status: 'approved', payment_status: 'paid' },
+              },
+            });
+        }),
+    );
+    const replace = jest.spyOn(navigatorKey, 'replace').mockImplementation(() => {});
+    await renderRoot({ language: 'en', store: { access_token: 'tok-1' } });
+    expect(screen.getByTestId('splash-loading')).toBeTruthy();
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+
+    await waitFor(() => answer !== undefined);
+    await advance(SPLASH_FADE_MS + SPLASH_PAUSE_MS + 2000);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+
+    answer!();
+    await advance(1000);
+    await waitFor(() => replace.mock.calls.length > 0);
+    expect(replace.mock.calls).toEqual([['HomeScreen', undefined, 'page']]);
+  });
+
+  it('turning into the loading view during the fade cancels the way to the walkthrough', async () => {
+    const replace = jest.spyOn(navigatorKey, 'replace').mockImplementation(() => {});
+    const { scope } = await renderRoot({ language: 'en' });
+    await advance(SPLASH_FADE_MS / 2);
+    act(() => scope.read(UserInfoProvider).setIsLoading());
+    expect(screen.getByTestId('splash-loading')).toBeTruthy();
+    await advance(SPLASH_FADE_MS + SPLASH_PAUSE_MS + 1000);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('after a failed status check offers to try again, and trying again fetches the status anew', async () => {
+    let calls = 0;
+    service.route('GET /api/guardian/me', () =>
+      ++calls === 1
+        ? { status: 500, json: { message: 'Server error' } }
+        : {
+            json: {
+              data: { data_status: 'add_students', account_status: 'approved', payment_status: 'paid' },
+            },
+          },
+    );
+    const replace = jest.spyOn(navigatorKey, 'replace').mockImplementation(() => {});
+    await renderRoot({ language: 'en', store: { access_token: 'tok-1' } });
+    await waitFor(() => calls === 1);
+    await advance(5000);
+    await waitFor(() => screen.queryByTestId('splash-retry') !== null);
+    expect(screen.getByText('We could not reach the service.')).toBeTruthy();
+    expect(screen.queryByTestId('splash-progress')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    await waitFor(() => calls === 2);
+    await advance(5000);
+    await waitFor(() => replace.mock.calls.length > 0);
+    expect(replace).toHaveBeenCalledWith('AddChildrenInfoScreen', undefined, 'page');
+  });
+});
