@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+/** The Android app's package name; the web build reports it too (`extra`, read by package_info.web.ts). */
+const androidPackage = 'com.nuzvaro.parents';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nuzvaro',
@@ -14,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'nuzvaro',
   android: {
-    package: 'com.nuzvaro.parents',
+    package: androidPackage,
     versionCode: 1,
     adaptiveIcon: {
       backgroundColor: '#FDD916',
@@ -41,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  extra: { ...config.extra, androidPackage },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -97,7 +97,7 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
             key={item.testID}
             testID={item.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => {
               if (i === selectedIndex) return;

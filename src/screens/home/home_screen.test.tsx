@@ -48,8 +48,6 @@ async function openHome(language: 'ar' | 'en' = 'en') {
   return root;
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
-
 describe('version check', () => {
   it('asks once the home screen is shown, with the platform’s package name and version name', async () => {
     packageState.info = { packageName: 'com.nuzvaro.parents', versionName: '1.4.2' };
@@ -184,7 +182,7 @@ describe('home shell', () => {
   it('starts on Tracking; tapping the highlighted tab does not rebuild its page; coming back builds it anew', async () => {
     await openHome();
     expect(screen.getByTestId('map-probe')).toBeTruthy();
-    expect(selected('tab-tracking')).toBe(true);
+    expect(screen.getByTestId('tab-tracking')).toBeSelected();
     expect(builds).toBe(1);
 
     fireEvent.press(screen.getByTestId('tab-tracking'));
@@ -195,7 +193,7 @@ describe('home shell', () => {
     // A tab without its page yet shows an empty page.
     expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
     expect(screen.getByTestId('empty-page')).toBeTruthy();
-    expect(selected('tab-notifications')).toBe(true);
+    expect(screen.getByTestId('tab-notifications')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('tab-tracking'));
     expect(screen.getByTestId('map-probe')).toBeTruthy();
@@ -205,8 +203,8 @@ describe('home shell', () => {
   it('changeIndex moves the highlight and leaves the page as it is', async () => {
     await openHome();
     act(() => bottomBarKey.changeIndex(2));
-    expect(selected('tab-notifications')).toBe(true);
-    expect(selected('tab-tracking')).toBe(false);
+    expect(screen.getByTestId('tab-notifications')).toBeSelected();
+    expect(screen.getByTestId('tab-tracking')).not.toBeSelected();
     expect(bottomBarKey.selectedIndex).toBe(2);
     expect(screen.getByTestId('map-probe')).toBeTruthy();
     expect(builds).toBe(1);
@@ -230,6 +228,6 @@ describe('CustomBottomBar', () => {
     fireEvent.press(screen.getByTestId('tab-more'));
     fireEvent.press(screen.getByTestId('tab-more'));
     expect(onChanged.mock.calls).toEqual([[3]]);
-    expect(selected('tab-more')).toBe(true);
+    expect(screen.getByTestId('tab-more')).toBeSelected();
   });
 });

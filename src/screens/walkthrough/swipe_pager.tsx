@@ -185,5 +185,6 @@ export function SwipePager({
 const styles = StyleSheet.create({
   viewport: { overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0 },
-  page: { position: 'absolute', top: 0 },
+  // Pages take no touches of their own: a drag anywhere on them reaches the pager.
+  page: { position: 'absolute', top: 0, pointerEvents: 'none' },
 });

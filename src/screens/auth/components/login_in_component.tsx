@@ -32,7 +32,7 @@ function RememberCheckBox({
     <Pressable
       testID="remember-me"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onChanged(!value)}
       hitSlop={6}
