@@ -19,19 +19,25 @@ const extra = process.argv.slice(2);
 
 // Jest: both projects in one run.
 const jestJson = join(out, 'jest.json');
-const jest = spawnSync(bin('jest'), ['--json', `--outputFile=${jestJson}`, ...extra], { cwd: root, stdio: 'inherit' });
+const jest = spawnSync(bin('jest'), ['--json', `--outputFile=${jestJson}`, ...extra], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   totals.passed += r.numPassedTests;
   totals.failed += r.numFailedTests;
   // A suite that fails to load has no tests but is a failure all the same.
-  totals.failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  totals.failed += r.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
 } else if (jest.status !== 0) {
   totals.failed += 1;
 }
 
 // Playwright: the browser flows against the web build and the stand-in service.
-const hasE2e = existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
+const hasE2e =
+  existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
 if (hasE2e && !process.env.SKIP_E2E) {
   const chromium = ensureChromium();
   if (!chromium) {
@@ -48,7 +54,10 @@ if (hasE2e && !process.env.SKIP_E2E) {
       const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats;
       totals.passed += s.expected + (s.flaky ?? 0);
       totals.failed += s.unexpected;
+      // No test ran (the global set-up failed, e.g. the web build): that is a failure too.
       if ((s.expected ?? 0) + (s.unexpected ?? 0) === 0 && pw.status !== 0) totals.failed += 1;
+      if (s.unexpected > 0)
+        console.log('Failed browser flows left screenshots, traces and the stand-in log in test-results/.');
     } else if (pw.status !== 0) {
       totals.failed += 1;
     }

@@ -1,0 +1,7 @@
+/** Every benchmark, in the order `npm run bench` runs them. A new one joins with one line. */
+import type { Benchmark } from '../benchmark';
+import { firstPaint } from './first_paint';
+import { idleFrames } from './idle_frames';
+import { startupJs } from './startup_js';
+
+export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames];
