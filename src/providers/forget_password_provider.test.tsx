@@ -67,7 +67,7 @@ async function openRecovery(): Promise<RootRender> {
 }
 
 async function getCode(phone: string, method: 'sms' | 'whatsapp') {
-  fireEvent.changeText(screen.getByTestId('phone-input'), phone);
+  fireEvent.changeText(screen.getByTestId('recovery-phone'), phone);
   fireEvent.press(screen.getByTestId('get-code'));
   fireEvent.press(await eventually(() => screen.getByTestId(`otp-method-${method}`)));
   await flush();
@@ -80,7 +80,7 @@ function typeCode(code: string) {
 describe('password recovery', () => {
   it('shows the phone’s error and opens no sheet for an invalid phone', async () => {
     await openRecovery();
-    fireEvent.changeText(screen.getByTestId('phone-input'), '512345678');
+    fireEvent.changeText(screen.getByTestId('recovery-phone'), '512345678');
     fireEvent.press(screen.getByTestId('get-code'));
     await flush();
     expect(screen.getByText('Please enter a valid phone number')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('password recovery', () => {
 
   it('"Back To Login" returns to the sign-in screen that opened it, keeping the phone typed', async () => {
     const view = await openRecovery();
-    fireEvent.changeText(screen.getByTestId('phone-input'), '912');
+    fireEvent.changeText(screen.getByTestId('recovery-phone'), '912');
     fireEvent.press(screen.getByTestId('back-to-login'));
     await wait(500);
     expect(navigatorKey.routeNames()).toEqual(['/login_screen']);

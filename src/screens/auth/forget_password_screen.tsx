@@ -39,7 +39,7 @@ export function ForgetPasswordScreen() {
         <AppText textStyle={{ textColor: Colors.grey }} style={styles.intro}>
           {t.recoveryIntro}
         </AppText>
-        <PhoneInputWidget controller={provider.phoneController} enabled />
+        <PhoneInputWidget testID="recovery-phone" controller={provider.phoneController} enabled />
         <MainButton
           testID="get-code"
           label={t.recoveryGetCode}
