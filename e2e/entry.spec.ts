@@ -296,7 +296,8 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('phone-input').fill(app.demo.phone);
     await page.getByTestId('password-input').fill(app.demo.password);
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/guardian/auth/login'));
-    await page.getByTestId('login-button').click();
+    // A double tap sends one request: the button is disabled while the login runs.
+    await page.getByTestId('login-button').dblclick();
     const response = await answer;
     expect(response.status()).toBe(200);
     const { message } = (await response.json()) as { message: string };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { credentials } from '../../test/fakes/credential_store';
+import { credentialStore, credentials } from '../../test/fakes/credential_store';
 import { keyValueStore, restartStore, storage } from '../../test/fakes/key_value_store';
 import { pushState } from '../../test/fakes/push_messaging';
-import { renderRoot, seedStore } from '../../test/render';
+import { renderRoot } from '../../test/render';
 import { startLoopbackService, type ReceivedRequest } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { navigatorKey } from '../routes/navigator_key';
@@ -246,6 +246,30 @@ describe('LoginProvider.login', () => {
       'Password must be at least 8 characters long',
     );
     expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('LoginProvider.getCredentials', () => {
+  it('keeps what the guardian typed while the remembered credentials were being read', async () => {
+    credentials.set('login_password', 'Remembered1');
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const read = credentialStore.getItem.bind(credentialStore);
+    jest.spyOn(credentialStore, 'getItem').mockImplementation(async (key) => {
+      await slow;
+      return read(key);
+    });
+    await renderRoot({
+      language: 'en',
+      initialRoute: { name: '/login_screen' },
+      store: { login_phone: '911111111' },
+    });
+    await screen.findByTestId('login-form');
+    fireEvent.changeText(screen.getByTestId('phone-input'), '922222222');
+    await act(async () => release());
+    await waitFor(() => screen.getByTestId('password-input').props.value === 'Remembered1');
+    expect(screen.getByTestId('phone-input')).toHaveProp('value', '922222222');
+    expect(screen.getByTestId('remember-me')).toBeChecked();
   });
 });
 

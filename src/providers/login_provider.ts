@@ -102,8 +102,9 @@ export class LoginProvider extends ChangeNotifier {
     const password = await credentialStore.getItem(SessionKeys.loginPassword);
     await keyValueStore.load();
     const phone = keyValueStore.getString(SessionKeys.loginPhone);
-    this.phoneController.text = phone ?? '';
-    this.passwordController.text = password ?? '';
+    // What the guardian may already have typed while the stores were read is kept.
+    if (this.phoneController.text === '') this.phoneController.text = phone ?? '';
+    if (this.passwordController.text === '') this.passwordController.text = password ?? '';
     this.setDoRemember((password ?? '') !== '');
   }
 
