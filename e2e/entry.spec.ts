@@ -413,37 +413,50 @@ test('can_update false: the home shell opens without an alert', async ({ app, co
   await expect(page.getByTestId('update-alert')).toHaveCount(0);
 });
 
-test('a session revoked on the service: "Session Expired", and its "OK" leads to an empty sign-in screen', async ({
-  app,
-  control,
-  page,
-}) => {
-  // A login with "Remember Me" on leaves the credentials remembered.
-  await toSignIn(app, page, 'en');
-  await page.getByTestId('phone-input').fill(app.demo.phone);
-  await page.getByTestId('password-input').fill(app.demo.password);
-  await page.getByTestId('remember-me').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+const EXPIRED = {
+  en: {
+    title: 'Session Expired',
+    lines: [
+      'Your account has been logged in from another device. You will now be logged out to protect your account.',
+    ],
+  },
+  ar: {
+    title: 'انتهت الجلسة',
+    lines: ['تم تسجيل الدخول إلى حسابك من جهاز آخر.', 'سيتم تسجيل خروجك الآن لحماية حسابك.'],
+  },
+};
 
-  expect(await control.revokeTokens({ phone: app.demo.phone })).toBe(1);
-  await page.reload();
-  const alert = page.getByTestId('session-expired-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await expect(alert).toContainText('Session Expired');
-  await expect(alert).toContainText(
-    'Your account has been logged in from another device. You will now be logged out to protect your account.',
-  );
-  await shot(page, 'session-expired-en');
+for (const language of ['ar', 'en'] as const) {
+  test(`a session revoked on the service (${language}): "Session Expired", and its "OK" leads to an empty sign-in screen`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    // A login with "Remember Me" on leaves the credentials remembered.
+    await toSignIn(app, page, language);
+    await page.getByTestId('phone-input').fill(app.demo.phone);
+    await page.getByTestId('password-input').fill(app.demo.password);
+    await page.getByTestId('remember-me').click();
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  await page.getByTestId('session-expired-ok').click();
-  await expect(page.getByTestId('login-form')).toBeVisible();
-  await expect(alert).toHaveCount(0);
-  await expect(page.getByTestId('phone-input')).toHaveValue('');
-  await expect(page.getByTestId('password-input')).toHaveValue('');
-  await expect(page.getByTestId('remember-me')).toHaveAttribute('aria-checked', 'false');
-  expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('nuzvaro.credential.'))),
-  ).toEqual([]);
-  await shot(page, 'sign-in-after-expiry-en');
-});
+    expect(await control.revokeTokens({ phone: app.demo.phone })).toBe(1);
+    await page.reload();
+    const alert = page.getByTestId('session-expired-alert');
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expect(alert).toContainText(EXPIRED[language].title);
+    for (const line of EXPIRED[language].lines) await expect(alert).toContainText(line);
+    await shot(page, `session-expired-${language}`);
+
+    await page.getByTestId('session-expired-ok').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('phone-input')).toHaveValue('');
+    await expect(page.getByTestId('password-input')).toHaveValue('');
+    await expect(page.getByTestId('remember-me')).toHaveAttribute('aria-checked', 'false');
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('nuzvaro.credential.'))),
+    ).toEqual([]);
+    await shot(page, `sign-in-after-expiry-${language}`);
+  });
+}
