@@ -7,6 +7,7 @@ import { renderRoot } from '../../test/render';
 import { startLoopbackService, type ReceivedRequest } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { navigatorKey } from '../routes/navigator_key';
+import { Global } from '../utilities/global_utils';
 import { setApiTimingForTests } from './api/api_functions';
 import { LoginProvider, signedInAnswerOf } from './login_provider';
 import { UserInfoProvider } from './user_info_provider';
@@ -270,6 +271,25 @@ describe('LoginProvider.getCredentials', () => {
     await waitFor(() => screen.getByTestId('password-input').props.value === 'Remembered1');
     expect(screen.getByTestId('phone-input')).toHaveProp('value', '922222222');
     expect(screen.getByTestId('remember-me')).toBeChecked();
+  });
+});
+
+describe('a cleared session', () => {
+  it('takes the remembered login out of the inputs too, so the sign-in screen after an expiry is empty', async () => {
+    credentials.set('login_password', 'Remembered1');
+    await openSignIn({ login_phone: '911111111' });
+    expect(screen.getByTestId('password-input')).toHaveProp('value', 'Remembered1');
+    await act(async () => {
+      Global.showSessionExpiredAlert();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('session-expired-ok'));
+    });
+    await waitFor(() => screen.queryByTestId('session-expired-ok') === null);
+    await screen.findByTestId('login-form');
+    expect(screen.getByTestId('phone-input')).toHaveProp('value', '');
+    expect(screen.getByTestId('password-input')).toHaveProp('value', '');
+    expect(screen.getByTestId('remember-me')).not.toBeChecked();
   });
 });
 

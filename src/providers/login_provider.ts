@@ -11,6 +11,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { readHolder } from './provider_scope';
+import { onSessionCleared } from './session_events';
 import { openStartScreen, startScreenFor, type UserStatus } from './start_screen';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -95,6 +96,16 @@ export class LoginProvider extends ChangeNotifier {
     this.ready = this.getCredentials().catch((e: unknown) =>
       console.log('LoginProvider: remembered credentials not read', e instanceof Error ? e.name : 'error'),
     );
+    this._stopListening = onSessionCleared(() => this.forgetCredentials());
+  }
+
+  private readonly _stopListening: () => void;
+
+  /** The store no longer remembers a login: the inputs and the check box let go of it too. */
+  forgetCredentials(): void {
+    this.phoneController.clear();
+    this.passwordController.clear();
+    this.setDoRemember(false);
   }
 
   /** Fills the inputs with the remembered phone and password, and ticks "Remember Me" if there are any. */
@@ -179,6 +190,7 @@ export class LoginProvider extends ChangeNotifier {
 
   override dispose(): void {
     console.log('dispose LoginProvider');
+    this._stopListening();
     this.phoneController.dispose();
     this.passwordController.dispose();
     super.dispose();

@@ -6,6 +6,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { DEFAULT_NEAR_PICKUP_DISTANCE, SessionKeys } from '../utilities/session_keys';
 import { api } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
 
 /** The signed-in guardian: session, identity, preferences and language. */
@@ -179,6 +180,7 @@ export class UserInfoProvider extends ChangeNotifier {
 export async function clearSessionStore(): Promise<void> {
   await keyValueStore.load();
   await Promise.all([keyValueStore.clear(), credentialStore.clear()]);
+  announceSessionCleared();
 }
 
 /** The status triple of a `/api/guardian/me` answer (its `data` object), when it has one. */
