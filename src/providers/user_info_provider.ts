@@ -89,7 +89,8 @@ export class UserInfoProvider extends ChangeNotifier {
     this.notifyArrivedDropoff = s.getBool(SessionKeys.notifyArrivedDropoff);
     this.notifyStartGoTrip = s.getBool(SessionKeys.notifyStartGoTrip);
     this.notifyStartReturnTrip = s.getBool(SessionKeys.notifyStartReturnTrip);
-    this.notifyNearPickupDistance = s.getInt(SessionKeys.notifyNearPickupDistance) ?? DEFAULT_NEAR_PICKUP_DISTANCE;
+    this.notifyNearPickupDistance =
+      s.getInt(SessionKeys.notifyNearPickupDistance) ?? DEFAULT_NEAR_PICKUP_DISTANCE;
     this.notifyListeners();
   }
 
