@@ -134,7 +134,7 @@ for (const language of ['ar', 'en'] as const) {
   });
 }
 
-test('"Back To Login" returns to the sign-in screen with the typed phone kept for next time', async ({
+test('"Back To Login" opens the sign-in screen with the typed phone kept for next time', async ({
   app,
   page,
 }) => {
@@ -142,8 +142,10 @@ test('"Back To Login" returns to the sign-in screen with the typed phone kept fo
   await page.getByTestId('forget-password').click();
   await page.getByTestId('recovery-phone').fill('912');
   await page.getByTestId('back-to-login').click();
-  await expect(page.getByTestId('login-form')).toBeVisible();
+  // a new sign-in screen over the one that opened the recovery
+  await expect(page.getByTestId('login-form')).toHaveCount(2);
+  await expect(page.getByTestId('login-form').last()).toBeVisible();
   await expect(page.getByTestId('forget-password-screen')).toHaveCount(0);
-  await page.getByTestId('forget-password').click();
+  await page.getByTestId('forget-password').last().click();
   await expect(page.getByTestId('recovery-phone')).toHaveValue('912');
 });

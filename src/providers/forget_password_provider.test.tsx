@@ -169,12 +169,16 @@ describe('password recovery', () => {
     expect(navigatorKey.ref.canGoBack()).toBe(false);
   }, 30_000);
 
-  it('"Back To Login" returns to the sign-in screen that opened it, keeping the phone typed', async () => {
+  it('"Back To Login" opens a new sign-in screen over the one that opened it, keeping the phone typed', async () => {
     const view = await openRecovery();
     fireEvent.changeText(screen.getByTestId('recovery-phone'), '912');
     fireEvent.press(screen.getByTestId('back-to-login'));
     await wait(500);
-    expect(navigatorKey.routeNames()).toEqual(['/login_screen']);
+    expect(navigatorKey.routeNames()).toEqual(['/login_screen', '/login_screen']);
     expect(view.scope.read(ForgetPasswordProvider).phoneController.text).toBe('912');
+    // the back gesture from the new one returns to the earlier one
+    act(() => navigatorKey.pop());
+    await wait(500);
+    expect(navigatorKey.routeNames()).toEqual(['/login_screen']);
   });
 });

@@ -3,7 +3,8 @@ import { createNavigationContainerRef, StackActions, type NavigationState } from
 import type { RootStackParamList, RouteName, Transition } from './route_names';
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
-type Args<N extends RouteName> = undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
+type Args<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 /** Hooks that the mounted app root lends to code without a screen of its own. */
 export interface RootAttachments {
@@ -33,9 +34,10 @@ export class NavigatorKey {
   }
 
   /** Opens a screen on top of the current one. */
-  push<N extends RouteName>(name: N, ...[params]: Args<N>): void;
-  push(name: RouteName, params?: object): void {
-    if (this.ref.isReady()) this.ref.dispatch(StackActions.push(name, params));
+  push<N extends RouteName>(name: N, ...[params, transition]: [...Args<N>, Transition?]): void;
+  push(name: RouteName, params?: object, transition?: Transition): void {
+    if (this.ref.isReady())
+      this.ref.dispatch(StackActions.push(name, withTransition(params as never, transition)));
   }
 
   /** Replaces the current screen. */

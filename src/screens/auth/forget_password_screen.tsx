@@ -19,6 +19,15 @@ export const forgetPasswordFormKey = new FormHandle();
 const BLUE_GREY = '#607D8B';
 
 /** The first step of password recovery: the registered phone, and a code sent to it. */
+/**
+ * Closes this screen and opens a fresh sign-in screen over the one that opened it, with the
+ * platform's transition; the back gesture from the new one returns to the earlier one.
+ */
+function backToLogin(): void {
+  navigatorKey.pop();
+  navigatorKey.push('/login_screen', undefined, 'platform');
+}
+
 export function ForgetPasswordScreen() {
   const t = useL10n();
   const provider = useProvider(ForgetPasswordProvider);
@@ -50,7 +59,7 @@ export function ForgetPasswordScreen() {
         <Pressable
           testID="back-to-login"
           accessibilityRole="link"
-          onPress={() => navigatorKey.pop()}
+          onPress={backToLogin}
           hitSlop={8}
           style={styles.link}
         >
