@@ -131,7 +131,11 @@ describe('Global.saveSession', () => {
     expect(u.isLoggedIn).toBe(true);
     expect(u.accessToken).toBe('tok-9');
     expect(u.locationController.text).toBe('33.5, 36');
-    expect([u.notifyArrivedPickup, u.notifyNearDropoff, u.notifyStartReturnTrip]).toEqual([false, false, false]);
+    expect([u.notifyArrivedPickup, u.notifyNearDropoff, u.notifyStartReturnTrip]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(u.notifyNearPickupDistance).toBe(750);
   });
 });
@@ -164,7 +168,12 @@ describe('fetchUserStatus', () => {
       'GET /api/guardian/me',
       () =>
         new Promise((resolve) => {
-          answer = () => resolve({ json: { data: { data_status: 'add_students', account_status: 'approved', payment_status: 'paid' } } });
+          answer = () =>
+            resolve({
+              json: {
+                data: { data_status: 'add_students', account_status: 'approved', payment_status: 'paid' },
+              },
+            });
         }),
     );
     const replace = jest.spyOn(navigatorKey, 'replace').mockImplementation(() => {});
@@ -204,14 +213,19 @@ describe('fetchUserStatus', () => {
 
 describe('logout', () => {
   it('clears the whole store after the service confirms, keeping only the push token', async () => {
-    seedStore({ ...SIGNED_IN, lang: 'en', login_phone: '912345678', emoji_recent: '[]' }, ['latitude', 'longitude']);
+    seedStore({ ...SIGNED_IN, lang: 'en', login_phone: '912345678', emoji_recent: '[]' }, [
+      'latitude',
+      'longitude',
+    ]);
     credentials.set('login_password', 'secret-pass');
     service.route('GET /api/guardian/me', () => NOT_NOW);
     service.route('GET /api/logout', () => ({ json: { message: 'Logged out' } }));
     pushState.token = 'device-token-2';
     const u = await made();
     await expect(u.logout()).resolves.toBe(true);
-    expect(service.requests.find((r) => r.path === '/api/logout')?.headers.authorization).toBe('Bearer tok-1');
+    expect(service.requests.find((r) => r.path === '/api/logout')?.headers.authorization).toBe(
+      'Bearer tok-1',
+    );
     expect(keyValueStore.keys()).toEqual(['firebase_token']);
     expect(keyValueStore.getString('firebase_token')).toBe('device-token-2');
     await waitFor(() => storage.size === 1);
