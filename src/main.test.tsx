@@ -32,7 +32,9 @@ describe('start-up', () => {
   });
 
   it('has a background handler that does nothing', async () => {
-    await expect(firebaseMessagingBackgroundHandler({ notification: { title: 't' } })).resolves.toBeUndefined();
+    await expect(
+      firebaseMessagingBackgroundHandler({ notification: { title: 't' } }),
+    ).resolves.toBeUndefined();
     expect(pushState.listeners.size).toBe(0);
   });
 });

@@ -53,7 +53,8 @@ export interface InitialRoute {
 function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   const screens = { ...AppRoutes.routes, ...AppRoutes.screens };
   const entries = Object.entries(screens) as [keyof RootStackParamList, React.ComponentType<object>][];
-  const initial = initialRoute?.name ?? (screens[AppRoutes.splashScreen] ? AppRoutes.splashScreen : undefined);
+  const initial =
+    initialRoute?.name ?? (screens[AppRoutes.splashScreen] ? AppRoutes.splashScreen : undefined);
   return (
     <Stack.Navigator
       initialRouteName={initial}
@@ -88,7 +89,12 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
   const navTheme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.surface },
+      colors: {
+        ...DefaultTheme.colors,
+        primary: colors.primary,
+        background: colors.background,
+        card: colors.surface,
+      },
     }),
     [colors],
   );
@@ -120,7 +126,13 @@ function webDir(rtl: boolean): object {
 }
 
 /** The app root: the long-lived holders above the application frame. */
-export function MyApp({ container, initialRoute }: { container: ProviderContainer; initialRoute?: InitialRoute }) {
+export function MyApp({
+  container,
+  initialRoute,
+}: {
+  container: ProviderContainer;
+  initialRoute?: InitialRoute;
+}) {
   const [overlay] = useState(() => new OverlayCenter());
   useEffect(() => {
     _attachOverlay(overlay);

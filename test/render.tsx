@@ -35,7 +35,11 @@ export interface RootRender extends RenderResult {
  * (the splash when none is given). Resolves once the session store has been read.
  */
 export async function renderRoot(
-  opts: { language?: Language; initialRoute?: InitialRoute; store?: Record<string, string | number | boolean> } = {},
+  opts: {
+    language?: Language;
+    initialRoute?: InitialRoute;
+    store?: Record<string, string | number | boolean>;
+  } = {},
 ): Promise<RootRender> {
   seedStore({ ...(opts.language ? { lang: opts.language } : {}), ...opts.store });
   const container = new ProviderContainer(ROOT_HOLDERS);

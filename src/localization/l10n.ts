@@ -115,7 +115,10 @@ export function localeTag(locale: AppLocale): string {
  * The locale the app uses: the guardian's chosen locale once the session store has been read,
  * Arabic before that. The device's own preferences never decide it.
  */
-export function resolveLocale(holderLocale: AppLocale | undefined, _devicePreferred?: readonly string[]): AppLocale {
+export function resolveLocale(
+  holderLocale: AppLocale | undefined,
+  _devicePreferred?: readonly string[],
+): AppLocale {
   return holderLocale ?? ARABIC;
 }
 

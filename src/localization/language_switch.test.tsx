@@ -57,7 +57,9 @@ describe('language switch', () => {
 
   it('lays the whole root out right to left in Arabic and left to right in English, without a restart', async () => {
     const { scope } = await renderRoot();
-    const dir = () => (screen.getByTestId('app-root').props.style as { direction?: string }[]).find((s) => s?.direction)?.direction;
+    const dir = () =>
+      (screen.getByTestId('app-root').props.style as { direction?: string }[]).find((s) => s?.direction)
+        ?.direction;
     expect(dir()).toBe('rtl');
     await act(() => scope.read(UserInfoProvider).setLocale('en'));
     expect(dir()).toBe('ltr');

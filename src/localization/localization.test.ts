@@ -50,7 +50,9 @@ describe('catalogue loader', () => {
   it('gives each language its own catalogue and refuses any other', () => {
     expect(lookupAppLocalizations(localeOf('ar'))).toBeInstanceOf(AppLocalizationsAr);
     expect(lookupAppLocalizations(localeOf('en'))).toBeInstanceOf(AppLocalizationsEn);
-    expect(() => lookupAppLocalizations({ languageCode: 'iw', countryCode: 'IL' })).toThrow(/unsupported locale "iw_IL"/);
+    expect(() => lookupAppLocalizations({ languageCode: 'iw', countryCode: 'IL' })).toThrow(
+      /unsupported locale "iw_IL"/,
+    );
     expect(_AppLocalizationsDelegate.shouldReload()).toBe(false);
   });
 

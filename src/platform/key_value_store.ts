@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createKeyValueStore, STORE_PREFIX, type KeyValueStore, type StoreBackend } from './core/key_value_store';
+import {
+  createKeyValueStore,
+  STORE_PREFIX,
+  type KeyValueStore,
+  type StoreBackend,
+} from './core/key_value_store';
 
 export type { KeyValueStore, StoredValue } from './core/key_value_store';
 

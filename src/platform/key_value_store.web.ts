@@ -1,4 +1,9 @@
-import { createKeyValueStore, STORE_PREFIX, type KeyValueStore, type StoreBackend } from './core/key_value_store';
+import {
+  createKeyValueStore,
+  STORE_PREFIX,
+  type KeyValueStore,
+  type StoreBackend,
+} from './core/key_value_store';
 
 const localStorageBackend: StoreBackend = {
   async readAll() {

@@ -21,7 +21,8 @@ export class ProviderContainer {
     if (existing) return existing as T;
     if (this._disposed) throw new Error(`ProviderContainer: read of ${cls.name} after dispose`);
     if (!this._registered.includes(cls)) throw new Error(`ProviderContainer: ${cls.name} is not registered`);
-    if (this._creating.has(cls)) throw new Error(`ProviderContainer: ${cls.name} reads itself while being created`);
+    if (this._creating.has(cls))
+      throw new Error(`ProviderContainer: ${cls.name} reads itself while being created`);
     this._creating.add(cls);
     try {
       const made = new cls();
@@ -65,7 +66,13 @@ export function readHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 
 const ScopeContext = createContext<ProviderContainer | undefined>(undefined);
 
-export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
   // The newest mounted root is the one plain code talks to. It is set while rendering because the
   // screens' own effects, which run before this component's, may already reach for it.
   // eslint-disable-next-line react-hooks/globals

@@ -34,7 +34,9 @@ export function LanguageSelectorWidget({
         onPress={() => setOpen((o) => !o)}
         style={styles.box}
       >
-        <AppText textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: secondary }}>{current.label}</AppText>
+        <AppText textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: secondary }}>
+          {current.label}
+        </AppText>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={secondary} />
       </Pressable>
       {open ? (

@@ -1,4 +1,8 @@
-import { createKeyValueStore, type KeyValueStore, type StoreBackend } from '../../src/platform/core/key_value_store';
+import {
+  createKeyValueStore,
+  type KeyValueStore,
+  type StoreBackend,
+} from '../../src/platform/core/key_value_store';
 
 export type { KeyValueStore, StoredValue } from '../../src/platform/core/key_value_store';
 

@@ -27,13 +27,18 @@ export async function startLoopbackService(routes: Record<string, Route> = {}) {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const path = req.url ?? '/';
-      const received = { method: req.method ?? 'GET', path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const received = {
+        method: req.method ?? 'GET',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       requests.push(received);
       const key = `${received.method} ${path.split('?')[0]}`;
       const route = table[key];
-      void Promise.resolve(route ? route(received) : { status: 404, json: { message: `no route ${key}` } }).then((reply) =>
-        answer(reply),
-      );
+      void Promise.resolve(
+        route ? route(received) : { status: 404, json: { message: `no route ${key}` } },
+      ).then((reply) => answer(reply));
     });
     const answer = (reply: Reply) => {
       if (reply === 'hang') return;

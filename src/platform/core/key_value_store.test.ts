@@ -40,7 +40,12 @@ describe('key-value store', () => {
     await s.setInt('b', 0);
     await s.setDouble('c', 33.5);
     await s.setBool('d', false);
-    expect([s.getString('a'), s.getInt('b'), s.getDouble('c'), s.getBool('d')]).toEqual(['x', 0, 33.5, false]);
+    expect([s.getString('a'), s.getInt('b'), s.getDouble('c'), s.getBool('d')]).toEqual([
+      'x',
+      0,
+      33.5,
+      false,
+    ]);
     expect([s.getInt('a'), s.getString('b'), s.getInt('c'), s.getString('d')]).toEqual([
       undefined,
       undefined,

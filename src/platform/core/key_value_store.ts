@@ -146,4 +146,3 @@ export function createKeyValueStore(backend: StoreBackend): KeyValueStore {
     },
   };
 }
-

@@ -37,7 +37,10 @@ export interface AlertSpec {
   readonly radius?: number;
   readonly borderColor?: string;
   readonly borderWidth?: number;
-  readonly titleStyle?: { fontSize?: number; fontWeight?: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' };
+  readonly titleStyle?: {
+    fontSize?: number;
+    fontWeight?: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
+  };
   readonly descriptionStyle?: {
     fontSize?: number;
     fontWeight?: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';

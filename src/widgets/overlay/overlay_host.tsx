@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../../providers/change_notifier';
 import { Colors } from '../../theme/theme_helper';
 import { AppText } from '../app_text';
-import { NOTICE_SHOW_MS, NOTICE_SLIDE_MS, type Notice, type NoticeType, type OpenAlert, type OverlayCenter } from './overlay_center';
+import {
+  NOTICE_SHOW_MS,
+  NOTICE_SLIDE_MS,
+  type Notice,
+  type NoticeType,
+  type OpenAlert,
+  type OverlayCenter,
+} from './overlay_center';
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
   success: '#1E9E57',
@@ -16,7 +23,13 @@ const NOTICE_COLORS: Record<NoticeType, string> = {
 
 const NOTICE_ICONS: Record<NoticeType, string> = { success: '✓', error: '!', info: 'i', warning: '!' };
 
-const ALERT_COLORS = { error: '#FE4A49', info: '#3B82C4', warning: '#F2A516', success: '#1E9E57', question: '#3B82C4' };
+const ALERT_COLORS = {
+  error: '#FE4A49',
+  info: '#3B82C4',
+  warning: '#F2A516',
+  success: '#1E9E57',
+  question: '#3B82C4',
+};
 
 const NOTICE_GAP = 8;
 
@@ -39,7 +52,11 @@ function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; t
       testID={`notice-${notice.type}`}
       style={[
         styles.notice,
-        { backgroundColor: NOTICE_COLORS[notice.type], top: top + index * (64 + NOTICE_GAP), transform: [{ translateY }] },
+        {
+          backgroundColor: NOTICE_COLORS[notice.type],
+          top: top + index * (64 + NOTICE_GAP),
+          transform: [{ translateY }],
+        },
       ]}
     >
       <View style={styles.noticeIcon}>
@@ -47,7 +64,10 @@ function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; t
           {NOTICE_ICONS[notice.type]}
         </AppText>
       </View>
-      <AppText style={styles.noticeText} textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: Colors.white }}>
+      <AppText
+        style={styles.noticeText}
+        textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: Colors.white }}
+      >
         {notice.message}
       </AppText>
     </Animated.View>
@@ -95,7 +115,13 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
         >
           <View style={[styles.alertBadge, { backgroundColor: accent }]}>
             <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
-              {alert.style === 'error' ? '✕' : alert.style === 'success' ? '✓' : alert.style === 'question' ? '?' : 'i'}
+              {alert.style === 'error'
+                ? '✕'
+                : alert.style === 'success'
+                  ? '✓'
+                  : alert.style === 'question'
+                    ? '?'
+                    : 'i'}
             </AppText>
           </View>
           <AppText
@@ -125,9 +151,18 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
                 testID={b.testID}
                 accessibilityRole="button"
                 onPress={() => void center.press(alert.id, b)}
-                style={({ pressed }) => [styles.alertButton, { backgroundColor: b.color, opacity: pressed ? 0.85 : 1 }]}
+                style={({ pressed }) => [
+                  styles.alertButton,
+                  { backgroundColor: b.color, opacity: pressed ? 0.85 : 1 },
+                ]}
               >
-                <AppText textStyle={{ fontSize: alert.buttonTextSize ?? 18, textColor: Colors.white, fontWeight: 'medium' }}>
+                <AppText
+                  textStyle={{
+                    fontSize: alert.buttonTextSize ?? 18,
+                    textColor: Colors.white,
+                    fontWeight: 'medium',
+                  }}
+                >
                   {b.text}
                 </AppText>
               </Pressable>
