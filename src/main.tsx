@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 
 import { isRtl, localeTag, resolveLocale } from './localization/l10n';
+import { GestureRoot } from './platform/gesture_root';
 import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
@@ -169,11 +169,11 @@ export function Main() {
   // Android waits for its bundled fonts (a few milliseconds); the browser swaps them in as they arrive.
   if (!ready || (!fontsLoaded && Platform.OS !== 'web')) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <MyApp container={container} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
