@@ -3,49 +3,33 @@
  * (the default, right to left) and in English: what a guardian would see of each control, with
  * screenshots of the whole page in test-results/.
  *
- * Self-contained: it builds a development web export (or uses GALLERY_WEB_DIR) and serves it.
+ * It needs no stand-in service: a development export (cached like the bench's) served on loopback.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { serveStatic, type StaticServer } from './support/static_server';
+import { serveStatic, type StaticServer } from './harness/static_server';
+import { webExport } from './harness/web_export';
 
 const ROOT = join(__dirname, '..');
 const SHOTS = join(ROOT, 'test-results');
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'en-US',
-  launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
-});
+// The phone, locale and Chromium of the bench come from the configuration; the gallery is
+// photographed at twice the pixels.
+test.use({ deviceScaleFactor: 2 });
 
 let server: StaticServer;
-let builtHere: string | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  let dir = process.env.GALLERY_WEB_DIR;
-  if (!dir || !existsSync(join(dir, 'index.html'))) {
-    dir = builtHere = mkdtempSync(join(tmpdir(), 'gallery-web-'));
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', dir], {
-      cwd: ROOT,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1' },
-    });
-  }
-  server = await serveStatic(dir);
+  const { dir } = await webExport({ env: {}, mode: 'development' });
+  // A development export keeps asking for its bundler; the server answers and stays silent.
+  server = await serveStatic(dir, { devSockets: true });
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (builtHere) rmSync(builtHere, { recursive: true, force: true });
 });
 
 async function openGallery(page: Page) {
