@@ -68,6 +68,22 @@ describe('DynamicDropdownWidget', () => {
     expect(screen.getByText('City')).toBeTruthy();
   });
 
+  it('keeps a message shown while the list loads when the list arrives', async () => {
+    let answer: (list: readonly DropdownEntry[]) => void = () => {};
+    const loader = jest.fn(() => new Promise<readonly DropdownEntry[]>((r) => (answer = r)));
+    const form = new FormHandle();
+    const validator = (e: DropdownEntry | undefined) => (e ? undefined : 'Please select a city');
+    await renderWidget(field({ loader, validator, form }), { language: 'en' });
+    await flush();
+    act(() => {
+      expect(form.validate()).toBe(false);
+    });
+    expect(screen.getByText('Please select a city')).toBeTruthy();
+    await act(async () => answer(CITIES));
+    expect(screen.queryByTestId('city-loading')).toBeNull();
+    expect(screen.getByText('Please select a city')).toBeTruthy();
+  });
+
   it('stays in its loading look when the loader fails, and asks again at the owner’s next draw', async () => {
     const loader = jest
       .fn<Promise<readonly DropdownEntry[]>, []>()

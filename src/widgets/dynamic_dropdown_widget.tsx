@@ -76,10 +76,13 @@ export function DynamicDropdownWidget(props: DynamicDropdownWidgetProps) {
   const chosen = list?.find((e) => selectedId !== undefined && field(e, valueKey) === selectedId);
   const itemLabel = useCallback((e: DropdownEntry) => String(field(e, displayKey) ?? ''), [displayKey]);
   const itemKey = useCallback((e: DropdownEntry) => String(field(e, valueKey)), [valueKey]);
+  // The field joins the form here, above its two looks, so a message shown while the list loads
+  // stays when the list arrives.
+  const errorText = useFormField<DropdownEntry>({ read: () => chosen, validator });
 
   if (list === undefined) {
     return (
-      <LoadingLook loadingText={loadingText} validator={validator} rtl={rtl} style={style} testID={testID} />
+      <LoadingLook loadingText={loadingText} errorText={errorText} rtl={rtl} style={style} testID={testID} />
     );
   }
   return (
@@ -93,7 +96,7 @@ export function DynamicDropdownWidget(props: DynamicDropdownWidgetProps) {
         onChanged(typeof id === 'number' ? id : undefined);
       }}
       decoration={decoration}
-      validator={validator}
+      errorText={errorText}
       mode="menu"
       menuMaxHeight={300}
       style={style}
@@ -105,18 +108,17 @@ export function DynamicDropdownWidget(props: DynamicDropdownWidgetProps) {
 /** The disabled look while the list loads; the form rule still applies (nothing is chosen yet). */
 function LoadingLook({
   loadingText,
-  validator,
+  errorText,
   rtl,
   style,
   testID,
 }: {
   loadingText: string;
-  validator?: (entry: DropdownEntry | undefined) => string | undefined;
+  errorText: string | undefined;
   rtl: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const errorText = useFormField<DropdownEntry>({ read: () => undefined, validator });
   const base = AppDecoration.inputUnderLineDecoration({
     hint: loadingText,
     suffix: <CircularProgress size={15} strokeWidth={3} testID={testID ? `${testID}-spinner` : undefined} />,

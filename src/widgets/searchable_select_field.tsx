@@ -35,6 +35,11 @@ export interface SearchableSelectFieldProps<T> {
   /** the form rule of the field: it receives the chosen entry, or nothing */
   validator?: (item: T | undefined) => string | undefined;
   onSaved?: (item: T | undefined) => void;
+  /**
+   * The error shown under the field when its owner joins the form itself (and passes no
+   * validator), so the message survives the owner swapping looks.
+   */
+  errorText?: string;
   /** `menu`: drops below the field (at most `menuMaxHeight` high); `dialog`: a box in the middle of the screen */
   mode?: 'menu' | 'dialog';
   menuMaxHeight?: number;
@@ -73,6 +78,7 @@ export function SearchableSelectField<T>({
   decoration,
   validator,
   onSaved,
+  errorText: ownerErrorText,
   mode = 'menu',
   menuMaxHeight = 300,
   dialogMaxHeight = 600,
@@ -92,7 +98,8 @@ export function SearchableSelectField<T>({
   const [dialogOpen, setDialogOpen] = useState(false);
   const [query] = useState(() => new TextEditingController());
   const [typed, setTyped] = useState('');
-  const errorText = useFormField<T>({ read: () => selected, validator, onSaved });
+  const fieldError = useFormField<T>({ read: () => selected, validator, onSaved });
+  const errorText = ownerErrorText ?? fieldError;
   const open = menuOpen || dialogOpen;
 
   const shown = useMemo(
