@@ -3,11 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetFakes } from './fakes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module lazily
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module lazily
+  return require('react-native-safe-area-context/jest/mock').default;
+});
 
 beforeEach(() => {
   resetFakes();
