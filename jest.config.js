@@ -14,6 +14,9 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       restoreMocks: true,
+      // The first test of a file also pays for loading React Native and the screens it renders,
+      // which on a loaded machine can take longer than Jest's default 5 s.
+      testTimeout: 30_000,
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: {
         // Everything outside src/platform sees the fakes of the platform layer.

@@ -130,6 +130,8 @@ test('the searchable drop-down filters by name and drops its menu below the fiel
   await page.screenshot({ path: join(SHOTS, 'gallery-dropdown-ar.png') });
   await page.getByRole('menuitem', { name: 'حماة' }).click();
   await expect(page.getByTestId('g-city-empty-value')).toHaveText('حماة');
+  // the menu and its backdrop are gone before the next tap
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 
   await switchTo(page, 'en');
   await expect(page.getByTestId('g-city-empty-value')).toHaveText('Hama');
