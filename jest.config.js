@@ -6,6 +6,9 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|socket\\.io-client|engine\\.io-client|pusher-js|rn-emoji-keyboard|date-fns))';
 
 module.exports = {
+  // The first test of a file also pays for loading React Native and the screens it renders,
+  // which on a loaded machine can take longer than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -14,9 +17,6 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       restoreMocks: true,
-      // The first test of a file also pays for loading React Native and the screens it renders,
-      // which on a loaded machine can take longer than Jest's default 5 s.
-      testTimeout: 30_000,
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: {
         // Everything outside src/platform sees the fakes of the platform layer.
