@@ -5,62 +5,23 @@
  */
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver, type Language } from './fixtures';
+import { expect, test, type AppDriver } from './fixtures';
+import {
+  SPLASH_MS,
+  advanceUntilVisible,
+  box,
+  openOnHeldClock,
+  screenshotsIn,
+  toSignIn,
+} from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'entry');
 
 test.describe.configure({ mode: 'parallel' });
 
-/** A screenshot once the notices and alerts have come fully into view. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** Opens the app on a stopped clock: its time moves only by `fastForward`, until `resume`. */
-async function openOnHeldClock(app: AppDriver, page: Page, options: Parameters<AppDriver['open']>[0] = {}) {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-  await app.open({ ...options, clock: false });
-}
-
-/** Moves the held clock on in small steps until `locator` is visible (lazy screens, transitions). */
-async function advanceUntilVisible(app: AppDriver, locator: Locator, stepMs = 50): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await locator.isVisible()) return true;
-        await app.fastForward(stepMs);
-        return locator.isVisible();
-      },
-      { intervals: [20], timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
-/** The fade (800 ms) and the pause (1500 ms) of a signed-out start. */
-const SPLASH_MS = 800 + 1500;
-
-/** A signed-out start up to the sign-in screen, with the clock running again from there. */
-async function toSignIn(app: AppDriver, page: Page, language?: Language): Promise<void> {
-  await openOnHeldClock(app, page, { language });
-  await expect(page.getByTestId('splash-animated')).toBeVisible();
-  await app.fastForward(SPLASH_MS + 50);
-  await advanceUntilVisible(app, page.getByTestId('walkthrough-skip'));
-  await page.getByTestId('walkthrough-skip').click();
-  await advanceUntilVisible(app, page.getByTestId('login-form'));
-  await app.fastForward(500);
-  await page.clock.resume();
-}
+const shot = screenshotsIn(SHOTS);
 
 const loginRequests = (app: AppDriver) => app.apiTraffic.filter((e) => e.path === '/api/guardian/auth/login');
 

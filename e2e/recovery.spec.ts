@@ -6,45 +6,13 @@
  */
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
-
-import { expect, test, type AppDriver, type Language } from './fixtures';
+import { expect, test } from './fixtures';
+import { screenshotsIn, toSignIn } from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'recovery');
-const SPLASH_MS = 800 + 1500;
+const shot = screenshotsIn(SHOTS);
 
 test.describe.configure({ mode: 'parallel' });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-async function advanceUntilVisible(app: AppDriver, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await locator.isVisible()) return true;
-        await app.fastForward(50);
-        return locator.isVisible();
-      },
-      { intervals: [20], timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
-async function toSignIn(app: AppDriver, page: Page, language: Language): Promise<void> {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-  await app.open({ language });
-  await app.fastForward(SPLASH_MS + 50);
-  await advanceUntilVisible(app, page.getByTestId('walkthrough-skip'));
-  await page.getByTestId('walkthrough-skip').click();
-  await advanceUntilVisible(app, page.getByTestId('login-form'));
-  await app.fastForward(500);
-  await page.clock.resume();
-}
 
 const TEXTS = {
   en: {

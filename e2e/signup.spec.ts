@@ -7,49 +7,21 @@
  */
 import { join } from 'node:path';
 
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type Language } from './fixtures';
+import { screenshotsIn, toSignIn } from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'signup');
-/** The splash's fade and pause of a signed-out start. */
-const SPLASH_MS = 800 + 1500;
 const HOME = { latitude: 33.5102, longitude: 36.2913 };
 
 test.describe.configure({ mode: 'parallel' });
 
-async function shot(page: Page, name: string): Promise<void> {
-  // notices and sheets fully in view
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** Moves the clock on in small steps until `locator` is visible (lazy screens, transitions). */
-async function advanceUntilVisible(app: AppDriver, locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await locator.isVisible()) return true;
-        await app.fastForward(50);
-        return locator.isVisible();
-      },
-      { intervals: [20], timeout: 15_000 },
-    )
-    .toBe(true);
-}
+const shot = screenshotsIn(SHOTS);
 
 /** From a signed-out start to the sign-up tab of the sign-in screen; the clock runs on afterwards. */
 async function toSignUp(app: AppDriver, page: Page, language: Language): Promise<void> {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-  await app.open({ language });
-  await app.fastForward(SPLASH_MS + 50);
-  await advanceUntilVisible(app, page.getByTestId('walkthrough-skip'));
-  await page.getByTestId('walkthrough-skip').click();
-  await advanceUntilVisible(app, page.getByTestId('tab-signup'));
-  await app.fastForward(500);
-  await page.clock.resume();
+  await toSignIn(app, page, language);
   await page.getByTestId('tab-signup').click();
   await expect(page.getByTestId('sign-up-form')).toBeVisible();
 }

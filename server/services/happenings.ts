@@ -181,14 +181,14 @@ export function recordHappening(
   const guardian = ctx.db
     .prepare('SELECT * FROM guardians WHERE id = ?')
     .get(student.guardian_id) as GuardianRow;
-  const spec = HAPPENINGS[input.kind];
+  const happening = HAPPENINGS[input.kind];
   const at = input.at ?? ctx.now();
   let eventId: number | null = null;
-  if (spec.eventType) {
+  if (happening.eventType) {
     eventId = Number(
       ctx.db
         .prepare('INSERT INTO trip_events (trip_id, student_id, event_type, event_time) VALUES (?, ?, ?, ?)')
-        .run(input.tripId ?? 0, student.id, spec.eventType, localDateTime(at)).lastInsertRowid,
+        .run(input.tripId ?? 0, student.id, happening.eventType, localDateTime(at)).lastInsertRowid,
     );
   }
   const firstName = student.full_name.split(/\s+/)[0] || student.full_name;
@@ -196,13 +196,13 @@ export function recordHappening(
   const distance = Number(guardian.notify_near_pickup_distance);
   const en = texts(input.kind, 'en', { ...child, school: student.school_en ?? 'school' }, distance);
   const ar = texts(input.kind, 'ar', { ...child, school: student.school_ar ?? 'المدرسة' }, distance);
-  const wanted = spec.flag === null ? input.kind !== 'absent' : bool(guardian[spec.flag]);
+  const wanted = happening.flag === null ? input.kind !== 'absent' : bool(guardian[happening.flag]);
   const { notificationId, pushed } = notifyGuardian(ctx, guardian, 'remainder', en, ar, {
     push: wanted,
     data: {
       kind: input.kind,
       student_id: String(student.id),
-      ...(spec.eventType ? { event_type: spec.eventType } : {}),
+      ...(happening.eventType ? { event_type: happening.eventType } : {}),
       ...(eventId !== null ? { trip_event_id: String(eventId) } : {}),
     },
   });

@@ -36,6 +36,6 @@ export function showToast(message: string): void {
 }
 
 /** Opens an alert over the app; answers its id, or undefined when no app root is mounted. */
-export function showAlert(spec: AlertSpec): number | undefined {
-  return active?.showAlert(spec);
+export function showAlert(options: AlertSpec): number | undefined {
+  return active?.showAlert(options);
 }

@@ -102,8 +102,8 @@ export class OverlayCenter extends ChangeNotifier {
     });
   }
 
-  showAlert(spec: AlertSpec): number {
-    const alert = { ...spec, id: this._nextId++ };
+  showAlert(options: AlertSpec): number {
+    const alert = { ...options, id: this._nextId++ };
     this.alerts = [...this.alerts, alert];
     this.notifyListeners();
     return alert.id;
