@@ -17,19 +17,14 @@ import { ensureNodeModules } from './ensure_deps.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
-function port(name, fallback) {
-  const value = process.env[name]?.trim();
-  if (!value) return fallback;
+/** The web app's port: DEMO_APP_PORT, else 4200. */
+function demoAppPort() {
+  const value = process.env.DEMO_APP_PORT?.trim();
+  if (!value) return 4200;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
-    throw new Error(`${name} must be a port number, not "${value}"`);
+    throw new Error(`DEMO_APP_PORT must be a port number, not "${value}"`);
   return n;
-}
-
-function flag(name, fallback) {
-  const value = process.env[name]?.trim().toLowerCase();
-  if (!value) return fallback;
-  return value === '1' || value === 'true' || value === 'yes';
 }
 
 /** Where the process was before a step failed, for a message that says what to change. */
@@ -45,14 +40,13 @@ async function main() {
   // The stand-in and the build helpers are TypeScript; tsx runs them in this process.
   const { tsImport } = await import('tsx/esm/api');
   const load = (file) => tsImport(join(root, file), import.meta.url);
-  const [{ startStandIn, loadOrCreateSecrets }, { webExport }, { serveStatic }] = await Promise.all([
+  const [{ startStandIn, standInOptionsFromEnv }, { webExport }, { serveStatic }] = await Promise.all([
     load('server/index.ts'),
     load('e2e/harness/web_export.ts'),
     load('e2e/harness/static_server.ts'),
   ]);
 
-  const appPort = port('DEMO_APP_PORT', 4200);
-  const dataDir = process.env.STANDIN_DATA_DIR?.trim() || join(root, 'server', 'data');
+  const appPort = demoAppPort();
 
   const stops = [];
   const build = new AbortController();
@@ -81,20 +75,7 @@ async function main() {
   console.log('Starting the stand-in service…');
   let standIn;
   try {
-    standIn = await startStandIn({
-      dataDir,
-      host: process.env.STANDIN_HOST?.trim() || '127.0.0.1',
-      publicHost: process.env.STANDIN_PUBLIC_HOST?.trim() || undefined,
-      ports: {
-        api: port('STANDIN_API_PORT', 4100),
-        tracking: port('STANDIN_TRACKING_PORT', 4101),
-        pusher: port('STANDIN_PUSHER_PORT', 4102),
-      },
-      dev: flag('STANDIN_DEV', process.env.NODE_ENV !== 'production'),
-      simulator: { enabled: flag('STANDIN_SIMULATOR', true) },
-      reseed: flag('STANDIN_RESEED', false),
-      secrets: loadOrCreateSecrets(dataDir),
-    });
+    standIn = await startStandIn(standInOptionsFromEnv(root));
   } catch (error) {
     console.error(explain(error, 'The stand-in could not start'));
     return stop(1);

@@ -27,6 +27,7 @@ import { buildTrackingApp, TrackingHub } from './tracking/tracking_server';
 export type { Secrets, Urls } from './context';
 export { DEMO_LOGIN, SEEDED_GUARDIANS } from './db/seed';
 export { loadOrCreateSecrets, generateSecrets } from './core/dev_secrets';
+export { standInOptionsFromEnv } from './env_options';
 
 export interface StandInOptions {
   /** Folder of the database and the uploads; created and seeded on first start. */

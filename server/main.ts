@@ -1,54 +1,18 @@
 /**
  * `npm run server`: starts the stand-in on fixed local ports and prints what listens where.
- *
- * Environment (all optional):
- *   STANDIN_DATA_DIR        data folder (server/data)
- *   STANDIN_HOST            listening address (127.0.0.1); STANDIN_PUBLIC_HOST the host handed out
- *   STANDIN_API_PORT        main service (4100); STANDIN_TRACKING_PORT (4101); STANDIN_PUSHER_PORT (4102)
- *   STANDIN_DEV             1/0: the control interface (on unless NODE_ENV is "production")
- *   STANDIN_SIMULATOR       0 keeps the vehicles still
- *   STANDIN_RESEED          1 seeds a fresh demo world (dated from now) instead of the stored one
- *   STANDIN_TRACKING_EMAIL, STANDIN_TRACKING_PASSWORD, STANDIN_PUSHER_APP_ID, STANDIN_PUSHER_KEY,
- *   STANDIN_PUSHER_SECRET   secrets; those not given are generated once and kept in <data>/secrets.json
+ * Its environment variables are those of `standInOptionsFromEnv` (server/env_options.ts).
  */
 import { chmodSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadOrCreateSecrets, startStandIn } from './index';
-
-function port(name: string, fallback: number): number {
-  const value = process.env[name]?.trim();
-  if (!value) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535)
-    throw new Error(`${name} must be a port number, not "${value}"`);
-  return n;
-}
-
-function flag(name: string, fallback: boolean): boolean {
-  const value = process.env[name]?.trim().toLowerCase();
-  if (!value) return fallback;
-  return value === '1' || value === 'true' || value === 'yes';
-}
+import { standInOptionsFromEnv } from './env_options';
+import { startStandIn } from './index';
 
 async function main(): Promise<void> {
-  const repo = path.resolve(__dirname, '..');
-  const dataDir = path.resolve(process.env.STANDIN_DATA_DIR?.trim() || path.join(repo, 'server', 'data'));
-  const secrets = loadOrCreateSecrets(dataDir);
-  const standIn = await startStandIn({
-    dataDir,
-    host: process.env.STANDIN_HOST?.trim() || '127.0.0.1',
-    publicHost: process.env.STANDIN_PUBLIC_HOST?.trim() || undefined,
-    ports: {
-      api: port('STANDIN_API_PORT', 4100),
-      tracking: port('STANDIN_TRACKING_PORT', 4101),
-      pusher: port('STANDIN_PUSHER_PORT', 4102),
-    },
-    dev: flag('STANDIN_DEV', process.env.NODE_ENV !== 'production'),
-    simulator: { enabled: flag('STANDIN_SIMULATOR', true) },
-    reseed: flag('STANDIN_RESEED', false),
-    secrets,
-  });
+  const options = standInOptionsFromEnv(path.resolve(__dirname, '..'));
+  const { dataDir } = options;
+  const standIn = await startStandIn(options);
+  const { secrets } = standIn;
 
   // The settings of a web or Android build against this stand-in, for `npx expo export` and the demo.
   const envFile = path.join(dataDir, 'app.env');
