@@ -10,6 +10,7 @@ import { AssetPaths } from '../../utilities/image_constant';
 import { SpinningRing } from '../../widgets/animation/spinners';
 import { AppText } from '../../widgets/app_text';
 import { CustomImageView } from '../../widgets/custom_image_view';
+import { USE_NATIVE_DRIVER } from '../../widgets/animation/loop';
 
 /** The logo's fade-in, and the pause after it before the next screen. */
 export const SPLASH_FADE_MS = 800;
@@ -41,7 +42,7 @@ function AnimatedSplash() {
       toValue: 1,
       duration: SPLASH_FADE_MS,
       easing: Easing.in(Easing.circle),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     // The fade's end and the pause after it are counted on the clock, not from the animation's

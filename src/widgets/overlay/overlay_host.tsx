@@ -13,6 +13,7 @@ import {
   type OpenAlert,
   type OverlayCenter,
 } from './overlay_center';
+import { USE_NATIVE_DRIVER } from '../animation/loop';
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
   success: '#1E9E57',
@@ -38,9 +39,19 @@ function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; t
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
     const anim = Animated.sequence([
-      Animated.timing(slide, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: ease, useNativeDriver: true }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: NOTICE_SLIDE_MS,
+        easing: ease,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
       Animated.delay(NOTICE_SHOW_MS),
-      Animated.timing(slide, { toValue: 0, duration: NOTICE_SLIDE_MS, easing: ease, useNativeDriver: true }),
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: NOTICE_SLIDE_MS,
+        easing: ease,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]);
     anim.start();
     return () => anim.stop();
@@ -81,7 +92,7 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
       toValue: 1,
       duration: alert.entranceMs ?? (alert.entrance === 'grow' ? 200 : 300),
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [enter, alert.entrance, alert.entranceMs]);
   const transform =
