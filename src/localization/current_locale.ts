@@ -1,6 +1,6 @@
 import { activeRootContainer, useProvider } from '../providers/provider_scope';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { _AppLocalizationsDelegate, type AppLocalizations } from './app_localizations';
 import { resolveLocale, type AppLocale } from './l10n';
 
 /** The app's current locale as the root resolves it (Arabic until the guardian's choice is read). */
@@ -15,15 +15,28 @@ export function currentLanguageCode(): string {
   return currentLocale().languageCode;
 }
 
+// The catalogues never change while the app runs (the loader never asks to reload), so each
+// language's is loaded once, as the app root's localizations would be.
+const loaded = new Map<string, AppLocalizations>();
+
+function catalogueOf(locale: AppLocale): AppLocalizations {
+  let catalogue = loaded.get(locale.languageCode);
+  if (!catalogue) {
+    catalogue = _AppLocalizationsDelegate.load(locale);
+    loaded.set(locale.languageCode, catalogue);
+  }
+  return catalogue;
+}
+
 /** The text catalogue of the current locale, for code without a screen (notices of holders). */
 export function currentL10n(): AppLocalizations {
-  return lookupAppLocalizations(currentLocale());
+  return catalogueOf(currentLocale());
 }
 
 /** The catalogue for a component; it re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
   const user = useProvider(UserInfoProvider);
-  return lookupAppLocalizations(resolveLocale(user.locale));
+  return catalogueOf(resolveLocale(user.locale));
 }
 
 /** The current locale for a component; it re-renders when the language changes. */

@@ -112,14 +112,16 @@ export function localeTag(locale: AppLocale): string {
 }
 
 /**
- * The locale the app uses: the guardian's chosen locale once the session store has been read,
- * Arabic before that. The device's own preferences never decide it.
+ * The locale the app uses: the guardian's chosen locale once the session store has been read and
+ * as long as it is one of `L10n.all`, Arabic otherwise. The device's own preferences never decide it.
  */
 export function resolveLocale(
   holderLocale: AppLocale | undefined,
   _devicePreferred?: readonly string[],
 ): AppLocale {
-  return holderLocale ?? ARABIC;
+  if (!holderLocale) return ARABIC;
+  const code = canonicalLanguageCode(holderLocale.languageCode);
+  return L10n.all.find((l) => l.languageCode === code) ?? ARABIC;
 }
 
 export function isRtl(locale: AppLocale): boolean {

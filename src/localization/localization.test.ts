@@ -23,9 +23,11 @@ describe('locales', () => {
     expect(localeOf(code).countryCode).toBe(country);
   });
 
-  it('resolves to Arabic until the guardian has a locale, whatever the device prefers', () => {
+  it('resolves to Arabic until the guardian has a supported locale, whatever the device prefers', () => {
     expect(resolveLocale(undefined, ['en-US', 'en'])).toEqual(localeOf('ar'));
     expect(resolveLocale(localeOf('en'), ['ar'])).toEqual(localeOf('en'));
+    // a stored language the app does not speak cannot leave it without texts
+    expect(resolveLocale({ languageCode: 'fr', countryCode: 'US' })).toEqual(localeOf('ar'));
   });
 });
 
