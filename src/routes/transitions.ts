@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
+import { TransitionPresets } from '@react-navigation/stack';
 
 import type { Transition } from './route_names';
 
@@ -53,10 +53,8 @@ const SlideUp: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-const PlatformDefault: StackNavigationOptions = {
-  ...TransitionPresets.DefaultTransition,
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
-};
+/** The platform's own page transition, as the navigation library picks it for the platform and its version. */
+const PlatformDefault: StackNavigationOptions = TransitionPresets.DefaultTransition;
 
 const NoAnimation: StackNavigationOptions = { animation: 'none' };
 

@@ -111,8 +111,9 @@ export class Global {
    * must, shows the update alert: it cannot be dismissed (a tap outside does nothing, the back
    * gesture is refused) and its "Update Now" opens the store's page, leaving the alert open. A
    * failed check shows nothing. Resolves when the check is over (the alert may stay open).
+   * `context` is the screen that asked: when it has gone before the answer came, nothing is shown.
    */
-  static async newVersionAvailable(): Promise<void> {
+  static async newVersionAvailable(context?: { readonly mounted: boolean }): Promise<void> {
     const t = currentL10n();
     let answer: unknown;
     try {
@@ -127,7 +128,7 @@ export class Global {
       return;
     }
     const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    if (body.can_update !== true) return;
+    if (body.can_update !== true || context?.mounted === false) return;
     const appStoreLink = typeof body.app_store_link === 'string' ? body.app_store_link : '';
     showAlert({
       style: 'info',

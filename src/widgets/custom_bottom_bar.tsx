@@ -39,8 +39,13 @@ export class BottomBarKey {
   private _state: BarState | undefined;
 
   /** @internal the mounted bar lends its state here */
-  _attach(state: BarState | undefined): void {
+  _attach(state: BarState): void {
     this._state = state;
+  }
+
+  /** @internal a bar going away lets go, unless a newer bar has attached meanwhile */
+  _detach(setSelectedIndex: BarState['setSelectedIndex']): void {
+    if (this._state?.setSelectedIndex === setSelectedIndex) this._state = undefined;
   }
 
   /** The highlighted item of the mounted bar, if one is mounted. */
@@ -79,7 +84,7 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
   }, [barKey, selectedIndex]);
   useEffect(() => {
     if (!barKey) return;
-    return () => barKey._attach(undefined);
+    return () => barKey._detach(setSelectedIndex);
   }, [barKey]);
 
   const primary = theme().colorScheme.primary;

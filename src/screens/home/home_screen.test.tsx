@@ -152,13 +152,36 @@ describe('version check', () => {
     expect(screen.getByTestId('page-/children_screen')).toBeTruthy();
   });
 
+  it('shows nothing when the home screen has gone before the answer came', async () => {
+    let answer!: () => void;
+    service.route(
+      'POST /api/general/check-app-version',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ json: { can_update: true, app_store_link: 'x' } })),
+        ),
+    );
+    await openHome();
+    await waitFor(() => versionChecks().length === 1);
+    act(() => navigatorKey.replace('WalkThroughScreen', undefined, 'none'));
+    await screen.findByTestId('walkthrough-screen');
+    answer();
+    await settle();
+    expect(screen.queryByTestId('update-alert')).toBeNull();
+  });
+
   it('runs again for every home screen made', async () => {
     await openHome();
     await waitFor(() => versionChecks().length === 1);
-    act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+    // with the page transition the old home screen goes only once the new one is in place
+    act(() => navigatorKey.replace('HomeScreen', undefined, 'page'));
     await waitFor(() => versionChecks().length === 2);
-    await settle();
+    await act(() => new Promise<void>((r) => setTimeout(r, 800)));
+    await waitFor(() => screen.queryAllByTestId('home-screen').length === 1);
     expect(versionChecks()).toHaveLength(2);
+    // the bar of the new home screen is the one the handle moves
+    act(() => bottomBarKey.changeIndex(1));
+    expect(screen.getByTestId('tab-children')).toBeSelected();
   });
 });
 

@@ -42,9 +42,14 @@ export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'Home
   const versionChecked = useRef(false);
 
   useEffect(() => {
-    if (versionChecked.current) return;
-    versionChecked.current = true;
-    void Global.newVersionAvailable();
+    const screen = { mounted: true };
+    if (!versionChecked.current) {
+      versionChecked.current = true;
+      void Global.newVersionAvailable(screen);
+    }
+    return () => {
+      screen.mounted = false;
+    };
   }, []);
   useEffect(() => () => tabNavigatorKey.dispose(), [tabNavigatorKey]);
 
