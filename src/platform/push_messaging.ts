@@ -4,15 +4,16 @@ import type { PushMessage, PushMessaging } from './core/push_messaging';
 
 export type { PushMessage, PushMessaging } from './core/push_messaging';
 
+/**
+ * The message as Firebase delivered it: its notification part only when the message has one (a
+ * data-only message has none, even where the library fills a title from its data).
+ */
 function toMessage(n: Notifications.Notification): PushMessage {
-  const c = n.request.content;
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(c.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  const notification =
-    c.title != null || c.body != null
-      ? { title: c.title ?? undefined, body: c.body ?? undefined }
-      : undefined;
-  return { notification, data };
+  const remote = (n.request.trigger as { remoteMessage?: Notifications.FirebaseRemoteMessage } | null)
+    ?.remoteMessage;
+  const part = remote?.notification;
+  const notification = part ? { title: part.title ?? undefined, body: part.body ?? undefined } : undefined;
+  return { notification, data: { ...(remote?.data ?? {}) } };
 }
 
 const isRemote = (n: Notifications.Notification) =>
