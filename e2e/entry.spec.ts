@@ -409,6 +409,17 @@ for (const language of ['ar', 'en'] as const) {
     for (const line of EXPIRED[language].lines) await expect(alert).toContainText(line);
     await shot(page, `session-expired-${language}`);
 
+    // The back gesture (Escape here) closes the alert and leaves the session and the screen as they were.
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('splash-loading')).toBeVisible();
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('access_token')))).toBe(
+      true,
+    );
+    // The next refused call opens it again.
+    await page.reload();
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+
     await page.getByTestId('session-expired-ok').click();
     await expect(page.getByTestId('login-form')).toBeVisible();
     await expect(alert).toHaveCount(0);

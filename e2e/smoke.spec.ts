@@ -5,6 +5,7 @@
  * the signed-in shortcut of the fixtures writes what the app's own login writes.
  */
 import { E2E_API_ORIGIN, expect, test } from './fixtures';
+import { STORE_PREFIX } from '../src/platform/core/key_value_store';
 import { PUSH_TOKEN_KEY, storageFor } from './harness/session';
 
 test.describe.configure({ mode: 'parallel' });
@@ -131,17 +132,19 @@ test('the demo login signs in through the screens and stores the session that ap
   ]);
 
   // What the real login left in the browser, against what the shortcut would have written.
-  const stored = await page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('nuzvaro.') && !k.startsWith('nuzvaro.credential.'))
-        .map((k) => [k, localStorage.getItem(k)]),
-    ),
+  const stored = await page.evaluate(
+    ([prefix, pushTokenKey]) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(prefix) || k === pushTokenKey)
+          .map((k) => [k, localStorage.getItem(k)]),
+      ),
+    [STORE_PREFIX, PUSH_TOKEN_KEY] as const,
   );
   const seeded = storageFor({ session: await app.signIn() });
   expect(Object.keys(stored).sort()).toEqual(Object.keys(seeded).sort());
   // Tokens differ from one sign-in to the next; everything else is the guardian's.
-  const perSignIn = ['nuzvaro.access_token', 'nuzvaro.socket_token', PUSH_TOKEN_KEY];
+  const perSignIn = [STORE_PREFIX + 'access_token', STORE_PREFIX + 'socket_token', PUSH_TOKEN_KEY];
   for (const key of Object.keys(seeded).filter((k) => !perSignIn.includes(k)))
     expect.soft(stored[key], key).toBe(seeded[key]);
 });

@@ -157,7 +157,7 @@ let started: Promise<void> | undefined;
 export function Main() {
   const [ready, setReady] = useState(false);
   const [container] = useState(() => new ProviderContainer(ROOT_HOLDERS));
-  const [fontsLoaded] = useFonts(CAIRO_FONTS);
+  const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
   useEffect(() => {
     started ??= startUp();
     started.then(
@@ -167,7 +167,8 @@ export function Main() {
   }, []);
   useEffect(() => () => container.dispose(), [container]);
   // Android waits for its bundled fonts (a few milliseconds); the browser swaps them in as they arrive.
-  if (!ready || (!fontsLoaded && Platform.OS !== 'web')) return null;
+  // Fonts that cannot be loaded leave the platform's own font, never a blank app.
+  if (!ready || (!fontsLoaded && !fontError && Platform.OS !== 'web')) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>

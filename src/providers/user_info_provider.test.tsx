@@ -279,7 +279,7 @@ describe('session-expired alert', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('session-expired-ok')[1]);
     });
-    expect(resetTo).toHaveBeenCalledWith('/login_screen');
+    expect(resetTo).toHaveBeenCalledWith('/login_screen', undefined, 'platform');
     expect(screen.queryByText('انتهت الجلسة')).toBeNull();
     expect(keyValueStore.keys()).toEqual([]);
     expect(credentials.size).toBe(0);

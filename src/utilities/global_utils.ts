@@ -99,7 +99,7 @@ export class Global {
           testID: 'session-expired-ok',
           async onPress() {
             await clearSessionStore();
-            if (navigatorKey.isReady) navigatorKey.resetTo('/login_screen');
+            if (navigatorKey.isReady) navigatorKey.resetTo('/login_screen', undefined, 'platform');
           },
         },
       ],

@@ -30,8 +30,11 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-/** Storage keys carry this prefix so the store never touches another library's entries. */
-export const STORE_PREFIX = 'nuzvaro.';
+/**
+ * Storage keys carry this prefix so the store never touches another part's entries (the browser's
+ * push token and remembered credentials live beside it under prefixes of their own).
+ */
+export const STORE_PREFIX = 'nuzvaro.session.';
 
 export function encodeValue(v: StoredValue): string {
   return JSON.stringify([v.type, v.value]);

@@ -34,7 +34,7 @@ const ALERT_COLORS = {
 
 const NOTICE_GAP = 8;
 
-function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; top: number }) {
+function NoticeBanner({ notice }: { notice: Notice }) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
@@ -65,7 +65,6 @@ function NoticeBanner({ notice, index, top }: { notice: Notice; index: number; t
         styles.notice,
         {
           backgroundColor: NOTICE_COLORS[notice.type],
-          top: top + index * (64 + NOTICE_GAP),
           transform: [{ translateY }],
         },
       ]}
@@ -210,9 +209,9 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
       {center.alerts.map((a, i) => (
         <AlertDialog key={a.id} alert={a} center={center} isTop={i === center.alerts.length - 1} />
       ))}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {center.notices.map((n, i) => (
-          <NoticeBanner key={n.id} notice={n} index={i} top={insets.top + 8} />
+      <View style={[styles.notices, { top: insets.top + 8 }]} pointerEvents="box-none">
+        {center.notices.map((n) => (
+          <NoticeBanner key={n.id} notice={n} />
         ))}
       </View>
       <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
@@ -227,10 +226,9 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
 }
 
 const styles = StyleSheet.create({
+  // Notices of any height stack down from the top, 8 apart.
+  notices: { position: 'absolute', left: 16, right: 16, gap: NOTICE_GAP },
   notice: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
     minHeight: 64,
     borderRadius: 12,
     paddingHorizontal: 16,

@@ -38,7 +38,10 @@ export function AuthFrame({
         <Rect x="0" y="0" width="100%" height={BAND_HEIGHT} fill="url(#authBand)" />
       </Svg>
       <View
-        style={[styles.safe, { paddingTop: insets.top, paddingStart: insets.left, paddingEnd: insets.right }]}
+        style={[
+          styles.safe,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
       >
         <AppText
           accessibilityRole="header"

@@ -136,7 +136,9 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
             suffixConstraints: { minWidth: 32, minHeight: 24 },
           })}
           validator={required(t.signupHomeLocationRequired)}
+          // "latitude, longitude" reads left to right, but sits where every other field's text does
           textDirection="ltr"
+          textAlign={languageCode === 'ar' ? 'right' : 'left'}
           style={styles.field}
         />
 
