@@ -249,6 +249,19 @@ test('a refused login shows the service’s message and keeps what was typed', a
   await expect(page.getByTestId('login-button')).toBeEnabled();
   await shot(page, 'sign-in-refused-ar');
   expect(loginRequests(app)).toHaveLength(1);
+
+  // A second refusal while the first notice shows, on a narrow screen where the message takes two
+  // lines: the two notices stack 8 apart whatever their height, the newer below.
+  await page.setViewportSize({ width: 240, height: 844 });
+  const again = page.waitForResponse((r) => r.url().endsWith('/api/guardian/auth/login'));
+  await page.getByTestId('login-button').click();
+  await again;
+  const notices = page.getByTestId('notice-error');
+  await expect(notices).toHaveCount(2);
+  await page.waitForTimeout(450);
+  const [first, second] = [await box(notices.nth(0)), await box(notices.nth(1))];
+  expect(first.height).toBeGreaterThan(64);
+  expect(Math.round(second.y - (first.y + first.height))).toBe(8);
 });
 
 for (const language of ['ar', 'en'] as const) {
