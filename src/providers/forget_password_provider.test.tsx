@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { smsState } from '../../test/fakes/sms_code_reader';
 import { renderRoot, type RootRender } from '../../test/render';
-import { startLoopbackService, type ReceivedRequest } from '../../test/support/loopback_service';
+import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
+import { bodyOf, eventually, wait } from '../../test/support/waiting';
 import { navigatorKey } from '../routes/navigator_key';
 import { ForgetPasswordProvider } from './forget_password_provider';
 
@@ -12,26 +13,8 @@ jest.setTimeout(30_000);
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 
-const bodyOf = (r: ReceivedRequest) => JSON.parse(r.body) as Record<string, unknown>;
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 const flush = () => act(async () => {});
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/**
- * Waits until `get` stops throwing, letting real time pass in small steps (the loopback service
- * answers in real time).
- */
-async function eventually<T>(get: () => T, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return get();
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-  }
-}
 
 beforeEach(async () => {
   service = await startLoopbackService({

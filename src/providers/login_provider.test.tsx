@@ -4,8 +4,9 @@ import { credentialStore, credentials } from '../../test/fakes/credential_store'
 import { keyValueStore, restartStore, storage } from '../../test/fakes/key_value_store';
 import { pushState } from '../../test/fakes/push_messaging';
 import { renderRoot } from '../../test/render';
-import { startLoopbackService, type ReceivedRequest } from '../../test/support/loopback_service';
+import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
+import { bodyOf, waitFor } from '../../test/support/waiting';
 import { navigatorKey } from '../routes/navigator_key';
 import { Global } from '../utilities/global_utils';
 import { setApiTimingForTests } from './api/api_functions';
@@ -52,7 +53,6 @@ function signedIn(user: Partial<typeof USER> = {}) {
 }
 
 const loginRequests = () => service.requests.filter((r) => r.path === '/api/guardian/auth/login');
-const bodyOf = (r: ReceivedRequest) => JSON.parse(r.body) as Record<string, unknown>;
 
 beforeEach(async () => {
   service = await startLoopbackService({
@@ -88,12 +88,6 @@ async function pressLogin() {
 /** The top notice of that kind, found by its message. */
 function notice(kind: 'success' | 'error', message: string) {
   return within(screen.getByTestId(`notice-${kind}`)).getByText(message);
-}
-
-// Event-loop turns, not time. Generous, for a loaded machine.
-async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
-  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  expect(cond()).toBe(true);
 }
 
 describe('LoginProvider.login', () => {

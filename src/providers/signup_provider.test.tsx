@@ -7,8 +7,9 @@ import { keyValueStore } from '../../test/fakes/key_value_store';
 import { pushState } from '../../test/fakes/push_messaging';
 import { smsState } from '../../test/fakes/sms_code_reader';
 import { renderRoot, type Language, type RootRender } from '../../test/render';
-import { startLoopbackService, type ReceivedRequest } from '../../test/support/loopback_service';
+import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
+import { bodyOf, eventually, wait } from '../../test/support/waiting';
 import { AppRoutes } from '../routes/app_routes';
 import { navigatorKey } from '../routes/navigator_key';
 import { SignUpProvider } from './signup_provider';
@@ -64,26 +65,8 @@ const NEW_USER = {
   payment_status: 'paid',
 };
 
-const bodyOf = (r: ReceivedRequest) => JSON.parse(r.body) as Record<string, unknown>;
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 const flush = () => act(async () => {});
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/**
- * Waits until `get` stops throwing, letting real time pass in small steps (the loopback service
- * answers in real time).
- */
-async function eventually<T>(get: () => T, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return get();
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-  }
-}
 
 beforeEach(async () => {
   service = await startLoopbackService({

@@ -6,6 +6,7 @@ import { pushState } from '../../test/fakes/push_messaging';
 import { renderRoot, seedStore } from '../../test/render';
 import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
+import { waitFor } from '../../test/support/waiting';
 import { navigatorKey } from '../routes/navigator_key';
 import { Global } from '../utilities/global_utils';
 import { ProviderContainer } from './provider_scope';
@@ -285,12 +286,6 @@ describe('session-expired alert', () => {
     expect(credentials.size).toBe(0);
   });
 });
-
-// Event-loop turns, not time: the timers may be fake. Generous, for a loaded machine.
-async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
-  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  expect(cond()).toBe(true);
-}
 
 function waitForRequest(): Promise<void> {
   return waitFor(() => service.requests.length > 0);

@@ -7,6 +7,7 @@ import { packageState } from '../../../test/fakes/package_info';
 import { renderRoot } from '../../../test/render';
 import { startLoopbackService } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
+import { waitFor } from '../../../test/support/waiting';
 import { setApiTimingForTests } from '../../providers/api/api_functions';
 import { navigatorKey } from '../../routes/navigator_key';
 import { bottomBarKey, CustomBottomBar } from '../../widgets/custom_bottom_bar';
@@ -28,12 +29,6 @@ afterEach(async () => {
   setApiTimingForTests();
   await service.close();
 });
-
-// Event-loop turns, not time. Generous, for a loaded machine.
-async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
-  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  expect(cond()).toBe(true);
-}
 
 /** A few more turns, for things that must not happen. */
 async function settle(): Promise<void> {

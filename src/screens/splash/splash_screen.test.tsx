@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoot } from '../../../test/render';
 import { startLoopbackService } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
+import { waitFor } from '../../../test/support/waiting';
 import { UserInfoProvider } from '../../providers/user_info_provider';
 import { navigatorKey } from '../../routes/navigator_key';
 import { SPLASH_FADE_MS, SPLASH_PAUSE_MS } from './splash_screen';
@@ -21,12 +22,6 @@ afterEach(async () => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-// Event-loop turns, not time: the timers are fake. Generous, for a loaded machine.
-async function waitFor(cond: () => boolean, tries = 20000): Promise<void> {
-  for (let i = 0; i < tries && !cond(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  expect(cond()).toBe(true);
-}
 
 describe('SplashScreen', () => {
   it('signed out: fades the logo in, waits, then slides the walkthrough up in its place', async () => {
