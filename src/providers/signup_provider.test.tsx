@@ -380,8 +380,9 @@ describe('SignUpProvider', () => {
       code: '2468',
     });
     expect(keyValueStore.getString('access_token')).toBe('tok-new');
-    expect(keyValueStore.getString('socket_token')).toBe('trk-7');
-    expect(view.scope.read(UserInfoProvider).fullName).toBe('Lama Saleh');
+    // the notice comes first; the tracking sign-in and the session's reading follow it
+    await eventually(() => expect(keyValueStore.getString('socket_token')).toBe('trk-7'));
+    await eventually(() => expect(view.scope.read(UserInfoProvider).fullName).toBe('Lama Saleh'));
     const p = view.scope.read(SignUpProvider);
     expect([p.nameController.text, p.phoneController.text, p.passwordController.text]).toEqual(['', '', '']);
     expect(await eventually(() => screen.getByTestId('add-children-stand-in'))).toBeTruthy();
