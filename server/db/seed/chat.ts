@@ -2,7 +2,6 @@
  * The support team and the guardians' chats with it. Add a message as one more message(...) call
  * (admin null = written by the guardian, from the app).
  */
-
 import { isoUtc } from '../../core/time';
 import type { Seed } from './seed_context';
 

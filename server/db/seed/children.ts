@@ -1,8 +1,7 @@
 /**
  * The guardians' children: school, grade, plan and vehicle of each (vehicle 0 = none assigned yet).
- * Add a child as one more row of STUDENTS; its pictures are written by seed/files.ts.
+ * Add a child as one more row of STUDENTS; its pictures are written by files.ts.
  */
-
 import type { Seed } from './seed_context';
 
 export interface StudentSeed {

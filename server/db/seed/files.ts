@@ -1,7 +1,6 @@
 /**
  * The pictures and documents the seeded rows point at, under <uploads>/seed/.
  */
-
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

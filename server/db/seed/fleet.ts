@@ -1,7 +1,6 @@
 /**
  * Drivers and the vehicles they drive; vehicle n is driven by driver n and starts at its depot.
  */
-
 import type { Seed } from './seed_context';
 
 /** Drivers, then their vehicles. */

@@ -3,7 +3,6 @@
  * DEMO_LOGIN's password. Add a guardian as one more row of GUARDIANS (and of SEEDED_GUARDIANS,
  * which the control interface lists).
  */
-
 import type { Seed } from './seed_context';
 
 /** The ready-to-use guardian of the demo (approved and paid, two children on two vehicles). */

@@ -2,7 +2,6 @@
  * Stored notifications of both kinds: system messages and trip reminders. Add one as one more
  * notify(...) call; the reminders follow the last school day's trip events.
  */
-
 import { localDateTime } from '../../core/time';
 import { GUARDIANS } from './guardians';
 import type { Seed } from './seed_context';

@@ -2,7 +2,6 @@
  * How guardians pay: the payment methods, the coupons, and one payment per guardian that
  * registered children, in the state of that guardian.
  */
-
 import { atTime, isoUtc, localDay, startOfDay } from '../../core/time';
 import { STUDENTS, type StudentSeed } from './children';
 import type { Seed } from './seed_context';

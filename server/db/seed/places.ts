@@ -2,7 +2,6 @@
  * Where the service runs: cities with their areas, the schools it serves and the grades a child
  * can be in. Add a city, an area or a school as one more row of its table; ids are fixed.
  */
-
 import type { Seed } from './seed_context';
 
 /** Cities and their areas (the areas' ids are unique across cities). */

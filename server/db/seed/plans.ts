@@ -1,7 +1,6 @@
 /**
  * The subscription plans a child can be registered on.
  */
-
 import type { Seed } from './seed_context';
 
 const argb = (rgb: number) => String((0xff000000 | rgb) >>> 0);

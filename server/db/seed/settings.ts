@@ -1,7 +1,6 @@
 /**
  * The settings the app asks for, and the moment of seeding.
  */
-
 import { isoUtc } from '../../core/time';
 import type { Seed } from './seed_context';
 

@@ -1,7 +1,6 @@
 /**
  * A week of trips and their events for the children who ride, with one absence.
  */
-
 import { atTime, localDateTime, localDay, isoUtc, startOfDay } from '../../core/time';
 import { STUDENTS } from './children';
 import type { Seed } from './seed_context';
