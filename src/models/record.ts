@@ -52,7 +52,6 @@ export interface Field<T, K extends string = string, J = unknown> {
   readonly adopt?: (value: T) => T;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, string, any>;
 export type FieldTable = Readonly<Record<string, AnyField>>;
 
