@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { Colors } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { PlaceholdersSection, SpinnersSection } from './gallery/animation';
 import { AppBarSection } from './gallery/app_bars';
 import { ChoiceChipsSection, MainButtonSection } from './gallery/buttons';
@@ -31,8 +31,8 @@ import { ColourSchemeSection, TextSection } from './gallery/theme_samples';
  */
 
 export function GalleryScreen() {
-  const user = useProvider(UserInfoProvider);
-  const language: Lang = user.languageCode === 'en' ? 'en' : 'ar';
+  const user = useRead(UserInfoProvider);
+  const language: Lang = useProvider(UserInfoProvider, (u) => (u.languageCode === 'en' ? 'en' : 'ar'));
   const s = SAMPLE[language];
 
   return (

@@ -4,15 +4,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '../../../theme/theme_helper';
-import { Shimmer, SkeletonBlock } from '../../../widgets/animation/shimmer';
+import { Colors, theme } from '@/theme/theme_helper';
+import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 import {
   CircularProgress,
   DoubleBounceSpinner,
   LinearProgress,
   SpinningRing,
   ThreeBounceSpinner,
-} from '../../../widgets/animation/spinners';
+} from '@/widgets/animation/spinners';
 import { Caption, Section, galleryStyles } from './gallery_kit';
 
 /** Every spinner on the backgrounds it is drawn on. */

@@ -4,10 +4,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../theme/theme_helper';
-import { ImageConstant } from '../../../utilities/image_constant';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { CustomImageView } from '../../../widgets/custom_image_view';
+import { Colors } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { Caption, Section, galleryStyles, type GalleryProps } from './gallery_kit';
 import { SAMPLE } from './samples';
 

@@ -4,11 +4,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '../../../theme/theme_helper';
-import { ImageConstant } from '../../../utilities/image_constant';
-import { AppText } from '../../../widgets/app_text';
-import { ChoiceChip } from '../../../widgets/choice_chip';
-import { MainButton } from '../../../widgets/main_button';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { ChoiceChip } from '@/widgets/choice_chip';
+import { MainButton } from '@/widgets/main_button';
 import { Caption, Section, galleryStyles, type GalleryProps } from './gallery_kit';
 import { SAMPLE } from './samples';
 

@@ -5,17 +5,17 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppDecoration } from '../../../theme/app_decoration';
-import { theme } from '../../../theme/theme_helper';
-import { CircularProgress } from '../../../widgets/animation/spinners';
-import { AppText } from '../../../widgets/app_text';
-import { AppTextField } from '../../../widgets/app_text_field';
-import { CustomImageView } from '../../../widgets/custom_image_view';
-import { DynamicDropdownWidget, type DropdownEntry } from '../../../widgets/dynamic_dropdown_widget';
-import { Form, FormHandle } from '../../../widgets/form';
-import { MainButton } from '../../../widgets/main_button';
-import { SearchableSelectField } from '../../../widgets/searchable_select_field';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { AppDecoration } from '@/theme/app_decoration';
+import { theme } from '@/theme/theme_helper';
+import { CircularProgress } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { DynamicDropdownWidget, type DropdownEntry } from '@/widgets/dynamic_dropdown_widget';
+import { Form, FormHandle } from '@/widgets/form';
+import { MainButton } from '@/widgets/main_button';
+import { SearchableSelectField } from '@/widgets/searchable_select_field';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 import { Caption, Section, galleryStyles, type GalleryProps } from './gallery_kit';
 import { CITIES, SAMPLE, citiesNow, neverAnswers } from './samples';
 

@@ -5,8 +5,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
 import type { Lang } from './samples';
 
 /** The props of a section that shows its samples in the current language. */

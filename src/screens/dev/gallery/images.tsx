@@ -5,11 +5,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '../../../theme/theme_helper';
-import { ImageConstant } from '../../../utilities/image_constant';
-import { AppText } from '../../../widgets/app_text';
-import { CustomImageView } from '../../../widgets/custom_image_view';
-import { DottedBorderBox } from '../../../widgets/dotted_border_box';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { DottedBorderBox } from '@/widgets/dotted_border_box';
 import { Caption, Section, type GalleryProps } from './gallery_kit';
 import { SAMPLE } from './samples';
 

@@ -4,10 +4,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
-import { ExpandingDotsIndicator } from '../../../widgets/page_indicator';
-import { StepIndicator } from '../../../widgets/step_indicator';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { ExpandingDotsIndicator } from '@/widgets/page_indicator';
+import { StepIndicator } from '@/widgets/step_indicator';
 import { Caption, Section, galleryStyles } from './gallery_kit';
 
 /** The expanding-dots page indicator; a dot can be tapped. */

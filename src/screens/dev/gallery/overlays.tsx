@@ -4,9 +4,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
-import { LoaderWidget } from '../../../widgets/loader_widget';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { LoaderWidget } from '@/widgets/loader_widget';
 import { Caption, Section, type GalleryProps } from './gallery_kit';
 import { SAMPLE } from './samples';
 

@@ -1,7 +1,7 @@
 /**
  * The gallery's sample contents: fixed developer texts in both languages and a list of cities.
  */
-import type { DropdownEntry } from '../../../widgets/dynamic_dropdown_widget';
+import type { DropdownEntry } from '@/widgets/dynamic_dropdown_widget';
 
 export type Lang = 'ar' | 'en';
 

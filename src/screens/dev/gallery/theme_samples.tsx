@@ -4,9 +4,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CAIRO_FAMILIES, type FontWeightName } from '../../../theme/custom_text_style';
-import { Colors, argb, theme } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
+import { CAIRO_FAMILIES, type FontWeightName } from '@/theme/custom_text_style';
+import { Colors, argb, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
 import { Section, type GalleryProps } from './gallery_kit';
 
 /** Each colour of the scheme with its name. */
