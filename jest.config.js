@@ -15,6 +15,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/android/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       restoreMocks: true,
       transformIgnorePatterns: [transformIgnore],
@@ -38,6 +39,16 @@ module.exports = {
       // …and the house's own lint rules, which run in Node too.
       roots: ['<rootDir>/server', '<rootDir>/eslint-rules'],
       testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // The Android build's generated files and the app config, read in Node (prebuild runs in a
+      // temporary copy of the sources).
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/android'],
+      testMatch: ['**/*.test.ts'],
+      testTimeout: 240_000,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
