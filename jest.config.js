@@ -48,7 +48,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/test/android'],
       testMatch: ['**/*.test.ts'],
-      testTimeout: 240_000,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

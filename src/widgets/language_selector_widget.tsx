@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { backButton } from '@/platform/back_button';
 import { theme, Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
 
@@ -25,6 +26,14 @@ export function LanguageSelectorWidget({
   const [open, setOpen] = useState(false);
   const secondary = theme().colorScheme.secondary;
   const current = LANGUAGES.find((l) => l.code === languageCode) ?? LANGUAGES[1];
+  // While open, the back gesture (Escape in the browser) closes the menu before anything else.
+  useEffect(() => {
+    if (!open) return;
+    return backButton.subscribe(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
   return (
     <View style={styles.anchor}>
       <Pressable

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/providers/change_notifier';
@@ -188,21 +188,6 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
 export function OverlayHost({ center }: { center: OverlayCenter }) {
   useNotifier(center);
   const insets = useSafeAreaInsets();
-  const hasAlert = center.alerts.length > 0;
-
-  useEffect(() => {
-    if (!hasAlert) return;
-    if (Platform.OS === 'web') {
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' && center.handleBack()) e.stopPropagation();
-      };
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    // Registered after the navigator's handler, so an open alert sees the back gesture first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => center.handleBack());
-    return () => sub.remove();
-  }, [hasAlert, center]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
