@@ -1,9 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { currentL10n } from '../localization/current_locale';
+import { currentL10n } from '../localization/current_language';
 import { keyValueStore } from '../platform/key_value_store';
 import { linkLauncher } from '../platform/link_launcher';
 import { packageInfo } from '../platform/package_info';
+import type { VersionAnswer } from '../providers/api/answers';
 import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
@@ -115,7 +116,7 @@ export class Global {
    */
   static async newVersionAvailable(context?: { readonly mounted: boolean }): Promise<void> {
     const t = currentL10n();
-    let answer: unknown;
+    let answer: VersionAnswer;
     try {
       const app = await packageInfo.fromPlatform();
       answer = await new api().getVersionStatus({
@@ -127,9 +128,8 @@ export class Global {
       console.log('Version check failed:', e instanceof Error ? e.message : String(e));
       return;
     }
-    const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    if (body.can_update !== true || context?.mounted === false) return;
-    const appStoreLink = typeof body.app_store_link === 'string' ? body.app_store_link : '';
+    if (answer.canUpdate !== true || context?.mounted === false) return;
+    const appStoreLink = answer.appStoreLink ?? '';
     showAlert({
       style: 'info',
       testID: 'update-alert',
