@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import { currentL10n } from '../localization/current_language';
 import { keyValueStore } from '../platform/key_value_store';
 import { linkLauncher } from '../platform/link_launcher';
@@ -8,6 +6,7 @@ import type { VersionAnswer } from '../providers/api/answers';
 import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
+import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
 import { SessionKeys } from './session_keys';
@@ -37,17 +36,8 @@ export interface SessionValues {
 
 /** Shared operations without state of their own. */
 export class Global {
-  /**
-   * Font sizes shrink on short screens: below 700 logical pixels of height a size loses 0.006
-   * of the screen's width. No size stays no size (the platform's default applies).
-   */
-  static responsiveFontSize(
-    fontSize: number | undefined,
-    screen: { width: number; height: number } = Dimensions.get('window'),
-  ): number | undefined {
-    if (fontSize === undefined) return undefined;
-    return screen.height < 700 ? fontSize - 0.006 * screen.width : fontSize;
-  }
+  /** The small-screen rule of font sizes (theme/responsive_font_size.ts, where the text styles take it). */
+  static readonly responsiveFontSize = responsiveFontSize;
 
   /** Writes a signed-in guardian's values; resolves once they are in the store's memory copy. */
   static async saveSession(v: SessionValues): Promise<void> {
