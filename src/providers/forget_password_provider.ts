@@ -9,6 +9,7 @@ import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
 import { noticeOf } from './api/answers';
+import { log } from '@/utilities/logger';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,7 +37,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init ForgetPasswordProvider');
+    log.info('init ForgetPasswordProvider');
   }
 
   setLoading(value: boolean): void {
@@ -134,7 +135,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose ForgetPasswordProvider');
+    log.info('dispose ForgetPasswordProvider');
     this.phoneController.dispose();
     this.passwordController.dispose();
     this.confirmPasswordController.dispose();

@@ -11,6 +11,7 @@ import { ChangeNotifier } from './change_notifier';
 import { activeRootContainer } from './provider_scope';
 import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
+import { log } from '@/utilities/logger';
 
 /** The signed-in guardian: session, identity, preferences and language. */
 export class UserInfoProvider extends ChangeNotifier {
@@ -58,7 +59,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init UserInfoProvider');
+    log.info('init UserInfoProvider');
     this.ready = this.getSession().then(() => {
       if (this.isLoggedIn) void this.fetchUserStatus();
     });
@@ -119,7 +120,7 @@ export class UserInfoProvider extends ChangeNotifier {
     }
     const status = userStatusOf(result.value);
     if (!status) {
-      console.log('fetchUserStatus: the answer carries no user status');
+      log.info('fetchUserStatus: the answer carries no user status');
       this._statusFailure = new Error('no user status');
       this.notifyListeners();
       return;
@@ -183,7 +184,7 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose UserInfoProvider');
+    log.info('dispose UserInfoProvider');
     if (this._localePublished) setCurrentLocale(undefined);
     for (const c of [
       this.nameController,

@@ -10,6 +10,7 @@ import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
 import { SessionKeys } from './session_keys';
+import { log } from '@/utilities/logger';
 
 /** The values of a signed-in guardian that the session store keeps. */
 export interface SessionValues {
@@ -86,7 +87,7 @@ export class Global {
       buttons: [
         {
           text: t.ok,
-          color: '#FE4A49',
+          color: Colors.toastError,
           testID: 'session-expired-ok',
           async onPress() {
             await clearSessionStore();
@@ -115,7 +116,7 @@ export class Global {
         local_version: app.versionName,
       });
     } catch (e) {
-      console.log('Version check failed:', e instanceof Error ? e.message : String(e));
+      log.info('Version check failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (answer.canUpdate !== true || context?.mounted === false) return;
@@ -157,7 +158,7 @@ export class Global {
     } catch {
       canOpen = false;
     }
-    if (!canOpen) console.log('Could not launch appStoreLink');
+    if (!canOpen) log.info('Could not launch appStoreLink');
   }
 
   /**

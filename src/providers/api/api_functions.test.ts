@@ -9,12 +9,12 @@ import axios from 'axios';
 
 import { uploadFileReads } from '../../../test/fakes/upload_file';
 import { settings } from '../../../test/support/settings';
-import { keyValueStore } from '../../platform/key_value_store';
-import { SessionKeys } from '../../utilities/session_keys';
+import { keyValueStore } from '@/platform/key_value_store';
+import { SessionKeys } from '@/utilities/session_keys';
 import { ProviderContainer, ProviderScope } from '../provider_scope';
 import { onSessionExpired } from '../session_events';
 import { UserInfoProvider } from '../user_info_provider';
-import { JsonParseError } from '../../models/json_reader';
+import { JsonParseError } from '@/models/json_reader';
 import type {
   CitiesAnswer,
   CurrentUserAnswer,

@@ -5,7 +5,7 @@
  *
  * Make a new `api` for every operation; nothing is shared between calls.
  */
-import type { ValueReader } from '../../models/json_reader';
+import type { ValueReader } from '@/models/json_reader';
 import {
   ChildAnswer,
   ChildrenAnswer,

@@ -34,14 +34,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { currentLanguageCode } from '../../localization/current_language';
-import type { ValueReader } from '../../models/json_reader';
-import { keyValueStore } from '../../platform/key_value_store';
-import { uploadFile } from '../../platform/upload_file';
-import type { UploadFileSource } from '../../platform/core/upload_file';
-import { settings } from '../../settings';
-import { SessionKeys } from '../../utilities/session_keys';
-import { announceSessionExpired } from '../session_events';
+import { currentLanguageCode } from '@/localization/current_language';
+import type { ValueReader } from '@/models/json_reader';
+import { keyValueStore } from '@/platform/key_value_store';
+import { uploadFile } from '@/platform/upload_file';
+import type { UploadFileSource } from '@/platform/core/upload_file';
+import { settings } from '@/settings';
+import { log } from '@/utilities/logger';
+import { SessionKeys } from '@/utilities/session_keys';
+import { announceSessionExpired } from '@/providers/session_events';
 
 // ---------------------------------------------------------------------------------------------
 // Multipart bodies
@@ -264,7 +265,7 @@ export class ClientFrame {
           const wait = waits[attempt];
           // Only what names the failure: never a header, the token or a body.
           const { code: errorCode = 'error', message } = e as AxiosError;
-          console.log(
+          log.info(
             `api: retry ${attempt + 1}/${waits.length} of ${method} ${logPath} in ${wait} ms after ${errorCode}: ${message}`,
           );
           await delay(wait);
