@@ -63,7 +63,7 @@ module.exports = defineConfig([
   {
     // Colours are theme tokens: a hex literal anywhere else is a colour that escaped the theme.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', 'src/utilities/svg_assets*.ts', 'src/screens/dev/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/utilities/svg_assets*.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, theme } from '@/theme/theme_helper';
+import { Colors, theme, GalleryColors } from '@/theme/theme_helper';
 import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 import {
   CircularProgress,
@@ -29,7 +29,7 @@ export function SpinnersSection() {
           <ThreeBounceSpinner size={35} color={scheme.primary} />
           <Caption>three-dot, any colour</Caption>
         </View>
-        <View style={[styles.spinnerTile, { backgroundColor: '#00B386' }]}>
+        <View style={[styles.spinnerTile, { backgroundColor: GalleryColors.teal }]}>
           <ThreeBounceSpinner size={20} />
           <Caption>three-dot 20</Caption>
         </View>
@@ -37,11 +37,11 @@ export function SpinnersSection() {
           <DoubleBounceSpinner size={60} />
           <Caption>double bounce 60</Caption>
         </View>
-        <View style={[styles.spinnerTile, { backgroundColor: '#0B141A' }]}>
+        <View style={[styles.spinnerTile, { backgroundColor: GalleryColors.night }]}>
           <SpinningRing size={50} strokeWidth={4} />
           <Caption>ring 50 / 4</Caption>
         </View>
-        <View style={[styles.spinnerTile, { backgroundColor: '#F5F6F6' }]}>
+        <View style={[styles.spinnerTile, { backgroundColor: GalleryColors.paper }]}>
           <SpinningRing size={24} strokeWidth={2} color={Colors.grey} />
           <Caption>ring, grey</Caption>
         </View>

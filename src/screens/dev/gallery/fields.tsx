@@ -6,7 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppDecoration } from '@/theme/app_decoration';
-import { theme } from '@/theme/theme_helper';
+import { theme, GalleryColors } from '@/theme/theme_helper';
 import { CircularProgress } from '@/widgets/animation/spinners';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
@@ -271,7 +271,7 @@ function PinIcon() {
 const styles = StyleSheet.create({
   half: { flex: 1 },
   phoneCode: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  flag: { width: 30, height: 20, borderRadius: 3, backgroundColor: '#007A3D' },
+  flag: { width: 30, height: 20, borderRadius: 3, backgroundColor: GalleryColors.flagGreen },
   pin: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   pinHead: { width: 14, height: 14, borderRadius: 7 },
 });

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 3,
   },
   switchItem: { paddingHorizontal: 18, paddingVertical: 4, borderRadius: 17 },
-  switchItemOn: { backgroundColor: '#465367' },
+  switchItemOn: { backgroundColor: Colors.barIdle },
   section: { paddingHorizontal: 16, paddingTop: 24 },
   sectionBody: { marginTop: 10 },
   caption: { marginTop: 4, marginBottom: 6 },

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CAIRO_FAMILIES, type FontWeightName } from '@/theme/custom_text_style';
-import { Colors, argb, theme } from '@/theme/theme_helper';
+import { Colors, argb, theme, GalleryColors } from '@/theme/theme_helper';
 import { AppText } from '@/widgets/app_text';
 import { Section, type GalleryProps } from './gallery_kit';
 
@@ -59,5 +59,11 @@ export function TextSection({ language }: GalleryProps) {
 const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   swatch: { width: 78, alignItems: 'center' },
-  swatchColor: { width: 78, height: 36, borderRadius: 6, borderWidth: 1, borderColor: '#00000014' },
+  swatchColor: {
+    width: 78,
+    height: 36,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: GalleryColors.swatchBorder,
+  },
 });
