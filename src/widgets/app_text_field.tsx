@@ -365,6 +365,9 @@ export function AppTextField({
         maxLength={maxLength}
         editable={enabled && !readOnly}
         pointerEvents={tappable ? 'none' : undefined}
+        // A tap-to-pick field is one button (below) carrying the value; the input inside it
+        // is neither focused nor announced on its own.
+        {...(tappable ? { focusable: false, importantForAccessibility: 'no' as const } : {})}
         autoFocus={autoFocus}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
@@ -406,6 +409,7 @@ export function AppTextField({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel ?? dec.label ?? dec.hint}
+          accessibilityValue={text ? { text } : undefined}
         >
           {field}
         </Pressable>

@@ -103,6 +103,8 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
             testID={item.testID}
             accessibilityRole="tab"
             aria-selected={selected}
+            // Named by its label alone: the icon is a font glyph that would be read out first.
+            accessibilityLabel={item.label(t)}
             style={styles.item}
             onPress={() => {
               if (i === selectedIndex) return;
@@ -110,7 +112,7 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
               onChanged(i);
             }}
           >
-            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} />
+            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} aria-hidden />
             <AppText numberOfLines={1} textStyle={{ fontSize: selected ? 14 : 12, textColor: color }}>
               {item.label(t)}
             </AppText>

@@ -34,6 +34,8 @@ export interface PasswordInputWidgetProps {
   hint: string;
   /** false: an empty field is valid (an optional new password) */
   required?: boolean;
+  /** what the system's password manager offers: the saved password, or a new one to save */
+  autoComplete?: 'current-password' | 'new-password';
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function PasswordInputWidget({
   controller,
   hint,
   required = true,
+  autoComplete = 'current-password',
   testID = 'password-input',
 }: PasswordInputWidgetProps) {
   const t = useL10n();
@@ -85,7 +88,7 @@ export function PasswordInputWidget({
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete={autoComplete}
       textStyle={{ fontWeight: 'semiBold' }}
       validator={(v) => validatePassword(v, required, t)}
     />

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type Role,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -155,6 +156,7 @@ export function SearchableSelectField<T>({
         searchDecoration ?? { ...decoration, label: undefined, suffix: undefined, hint: t.searchHere }
       }
       searchHint={t.searchHere}
+      listLabel={decoration.label ?? decoration.hint ?? t.pleaseSelect}
       testID={testID}
     />
   );
@@ -164,7 +166,9 @@ export function SearchableSelectField<T>({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
+        aria-haspopup="listbox"
         accessibilityLabel={decoration.label ?? decoration.hint}
         disabled={!enabled}
         onPress={openList}
@@ -209,6 +213,8 @@ export function SearchableSelectField<T>({
       </Pressable>
 
       <Modal
+        // The browser names the dialog it draws the list in after the field.
+        {...({ 'aria-label': decoration.label ?? decoration.hint ?? t.pleaseSelect } as object)}
         visible={open}
         transparent
         animationType="fade"
@@ -222,7 +228,8 @@ export function SearchableSelectField<T>({
         >
           <Pressable
             testID={testID ? `${testID}-barrier` : undefined}
-            accessibilityLabel="close"
+            accessibilityRole="button"
+            accessibilityLabel={t.closeLabel}
             style={[StyleSheet.absoluteFill, dialogOpen ? styles.dialogBarrier : null]}
             onPress={close}
           />
@@ -282,8 +289,10 @@ function ListBody<T>({
   onQuery,
   searchDecoration,
   searchHint,
+  listLabel,
   testID,
 }: {
+  listLabel: string;
   items: readonly T[];
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
@@ -314,6 +323,10 @@ function ListBody<T>({
       ) : null}
       <FlatList
         data={items}
+        // The list of a combobox is a listbox (a role React Native's types leave out; the browser and
+        // TalkBack both know it).
+        role={'listbox' as Role}
+        aria-label={listLabel}
         keyExtractor={itemKey}
         keyboardShouldPersistTaps="handled"
         style={styles.rows}
@@ -322,9 +335,9 @@ function ListBody<T>({
           return (
             <Pressable
               testID={testID ? `${testID}-option-${itemKey(item)}` : undefined}
-              accessibilityRole="menuitem"
+              role="option"
               accessibilityLabel={itemLabel(item)}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [
                 styles.row,

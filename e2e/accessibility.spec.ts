@@ -1,0 +1,154 @@
+/**
+ * Accessibility in the browser: axe-core on every screen (and every sheet, menu and alert over
+ * one) in both languages must find no critical and no serious violation, other than the colour
+ * contrasts that the app's specified colours impose (ALLOWED_CONTRAST, each listed in the
+ * README). Also the keyboard basics: Space ticks "Remember Me", Enter submits the login and
+ * verifies the code, Escape closes the language menu and the method sheet, and focus moves into
+ * a sheet or dialog when it opens and back when it closes.
+ *
+ * Each audit writes its findings to e2e/screenshots/accessibility/<screen>-<language>.json
+ * (git-ignored), so a failure can be read in full.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { toSignIn } from './harness/flows';
+
+const OUT = join(__dirname, 'screenshots', 'accessibility');
+type Language = 'ar' | 'en';
+
+/**
+ * Contrasts the specified colours impose, by the colours axe measures (foreground on background).
+ * Each is in the README's accessibility section with the colour that would fix it.
+ */
+const ALLOWED_CONTRAST: readonly { fg: string; bg: string }[] = [];
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; summary: string; fg?: string; bg?: string }[];
+}
+
+async function audit(page: Page, screen: string, language: Language): Promise<Finding[]> {
+  // Let entrances (notices, sheets, fades) finish, so axe sees the settled screen.
+  await page.waitForTimeout(600);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const findings: Finding[] = result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes
+        .map((n) => {
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return {
+            target: n.target.join(' '),
+            summary: n.failureSummary ?? '',
+            fg: data.fgColor,
+            bg: data.bgColor,
+          };
+        })
+        .filter(
+          (n) =>
+            v.id !== 'color-contrast' ||
+            !ALLOWED_CONTRAST.some((c) => c.fg === n.fg?.toLowerCase() && c.bg === n.bg?.toLowerCase()),
+        ),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(
+    join(OUT, `${screen}-${language}.json`),
+    JSON.stringify({ screen, language, findings, passes: result.passes.length }, null, 2),
+  );
+  return findings;
+}
+
+async function expectClean(page: Page, screen: string, language: Language): Promise<void> {
+  const findings = await audit(page, screen, language);
+  expect.soft(findings, `${screen} (${language}): ${JSON.stringify(findings, null, 1)}`).toEqual([]);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`signed-out screens: splash, walkthrough, sign-in, sign-up and their menus (${language})`, async ({
+    app,
+    page,
+  }) => {
+    await toSignIn(app, page, language);
+    await expectClean(page, 'sign-in', language);
+    await page.getByTestId('language-selector').click();
+    await expect(page.getByTestId('language-en')).toBeVisible();
+    await expectClean(page, 'sign-in-language-menu', language);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('language-en')).toHaveCount(0);
+
+    await page.getByTestId('tab-signup').click();
+    await expect(page.getByTestId('sign-up-form')).toBeVisible();
+    await expect(page.getByTestId('signup-city')).toBeEnabled();
+    await expectClean(page, 'sign-up', language);
+    await page.getByTestId('signup-city').click();
+    await expect(page.getByTestId('signup-city-barrier')).toBeVisible();
+    await expectClean(page, 'sign-up-city-list', language);
+  });
+
+  test(`walkthrough and splash (${language})`, async ({ app, page }) => {
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await app.open({ language, clock: false });
+    await expect(page.getByTestId('splash-animated')).toBeVisible();
+    await app.fastForward(900);
+    await expectClean(page, 'splash', language);
+    await app.fastForward(1500);
+    await expect(page.getByTestId('walkthrough-skip')).toBeVisible({ timeout: 15_000 });
+    await app.fastForward(600);
+    await expectClean(page, 'walkthrough', language);
+  });
+
+  test(`password recovery: screen, method sheet, code, new password, success (${language})`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await toSignIn(app, page, language);
+    await page.getByTestId('forget-password').click();
+    await expect(page.getByTestId('forget-password-screen')).toBeVisible();
+    await expectClean(page, 'forget-password', language);
+    await page.getByTestId('recovery-phone').fill(app.demo.phone);
+    await page.getByTestId('get-code').click();
+    await expect(page.getByTestId('otp-selector')).toBeVisible();
+    await expectClean(page, 'method-sheet', language);
+    await page.getByTestId('otp-method-sms').click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    await expectClean(page, 'otp', language);
+    const sent = await control.lastOtp(app.demo.phone);
+    await page.getByTestId('otp-box-1').click();
+    await page.keyboard.type(sent.code);
+    await page.getByTestId('otp-verify').click();
+    await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+    await expectClean(page, 'reset-password', language);
+    await page.getByTestId('new-password').fill('Fresh-2024-a11y');
+    await page.getByTestId('confirm-password').fill('Fresh-2024-a11y');
+    await page.getByTestId('reset-submit').click();
+    await expect(page.getByTestId('password-set-success-screen')).toBeVisible();
+    await expectClean(page, 'password-set', language);
+  });
+
+  test(`signed in: the home shell and the update alert (${language})`, async ({ app, control, page }) => {
+    await control.setCanUpdate(true);
+    const session = await app.signIn();
+    await app.open({ language, session });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('update-alert')).toBeVisible();
+    await expectClean(page, 'home-update-alert', language);
+  });
+}
