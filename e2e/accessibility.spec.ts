@@ -12,11 +12,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { toSignIn } from './harness/flows';
+import { SPLASH_MS, advanceUntilVisible, openOnHeldClock, toSignIn } from './harness/flows';
 
 const OUT = join(__dirname, 'screenshots', 'accessibility');
 type Language = 'ar' | 'en';
@@ -25,7 +25,13 @@ type Language = 'ar' | 'en';
  * Contrasts the specified colours impose, by the colours axe measures (foreground on background).
  * Each is in the README's accessibility section with the colour that would fix it.
  */
-const ALLOWED_CONTRAST: readonly { fg: string; bg: string }[] = [];
+const ALLOWED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
+  // white labels on the primary yellow: "Update Now", the main buttons of the forms
+  { fg: '#ffffff', bg: '#fdd916', where: 'white text on the primary colour' },
+  // the hint grey on white: the lines under the entry screens' titles, hints, the code boxes
+  { fg: '#6f7f92', bg: '#ffffff', where: 'hint grey on white' },
+  { fg: '#6f7f92', bg: '#f5f5f5', where: 'hint grey on the screens’ light grey' },
+];
 
 interface Finding {
   id: string;
@@ -101,17 +107,19 @@ for (const language of ['ar', 'en'] as const) {
   });
 
   test(`walkthrough and splash (${language})`, async ({ app, page }) => {
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1000);
-    await app.open({ language, clock: false });
+    await openOnHeldClock(app, page, { language });
     await expect(page.getByTestId('splash-animated')).toBeVisible();
     await app.fastForward(900);
     await expectClean(page, 'splash', language);
-    await app.fastForward(1500);
-    await expect(page.getByTestId('walkthrough-skip')).toBeVisible({ timeout: 15_000 });
+    await app.fastForward(SPLASH_MS);
+    await advanceUntilVisible(app, page.getByTestId('walkthrough-skip'));
     await app.fastForward(600);
     await expectClean(page, 'walkthrough', language);
+    // The last page, whose only button is "Let's Get Started".
+    await page.getByTestId('walkthrough-dots-dot-3').click();
+    await advanceUntilVisible(app, page.getByTestId('walkthrough-start'));
+    await app.fastForward(600);
+    await expectClean(page, 'walkthrough-last', language);
   });
 
   test(`password recovery: screen, method sheet, code, new password, success (${language})`, async ({

@@ -11,6 +11,7 @@ import {
 import { Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
+import { spacePresses } from './keyboard_keys';
 
 export interface ChoiceChipProps {
   label: string;
@@ -54,6 +55,7 @@ export function ChoiceChip({
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -36,6 +36,8 @@ export interface PasswordInputWidgetProps {
   required?: boolean;
   /** what the system's password manager offers: the saved password, or a new one to save */
   autoComplete?: 'current-password' | 'new-password';
+  /** Enter (the keyboard's "go") in the field: the owner submits its form */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function PasswordInputWidget({
   hint,
   required = true,
   autoComplete = 'current-password',
+  onSubmitEditing,
   testID = 'password-input',
 }: PasswordInputWidgetProps) {
   const t = useL10n();
@@ -89,6 +92,8 @@ export function PasswordInputWidget({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       textStyle={{ fontWeight: 'semiBold' }}
       validator={(v) => validatePassword(v, required, t)}
     />

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -16,6 +16,7 @@ import { useL10n } from '../localization/current_locale';
 import type { InputDecoration } from '../theme/app_decoration';
 import { Colors, theme } from '../theme/theme_helper';
 import { AppText } from './app_text';
+import { spacePresses } from './keyboard_keys';
 import { AppTextField, DecoratedField, setControllerText } from './app_text_field';
 import { useFormField } from './form';
 import { DropDownArrowIcon } from './icons';
@@ -91,6 +92,8 @@ export function SearchableSelectField<T>({
   testID,
 }: SearchableSelectFieldProps<T>) {
   const t = useL10n();
+  // The list a screen reader is told the field controls (React gives an id unique in the page).
+  const listId = `select-list-${useId().replace(/:/g, '')}`;
   const rtl = useIsRtl();
   const window = useWindowDimensions();
   const frame = useRef<View>(null);
@@ -157,6 +160,7 @@ export function SearchableSelectField<T>({
       }
       searchHint={t.searchHere}
       listLabel={decoration.label ?? decoration.hint ?? t.pleaseSelect}
+      listId={listId}
       testID={testID}
     />
   );
@@ -169,6 +173,7 @@ export function SearchableSelectField<T>({
         aria-disabled={!enabled}
         aria-expanded={open}
         aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         accessibilityLabel={decoration.label ?? decoration.hint}
         disabled={!enabled}
         onPress={openList}
@@ -290,9 +295,11 @@ function ListBody<T>({
   searchDecoration,
   searchHint,
   listLabel,
+  listId,
   testID,
 }: {
   listLabel: string;
+  listId: string;
   items: readonly T[];
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
@@ -327,6 +334,7 @@ function ListBody<T>({
         // TalkBack both know it).
         role={'listbox' as Role}
         aria-label={listLabel}
+        nativeID={listId}
         keyExtractor={itemKey}
         keyboardShouldPersistTaps="handled"
         style={styles.rows}
@@ -339,6 +347,7 @@ function ListBody<T>({
               accessibilityLabel={itemLabel(item)}
               aria-selected={isSelected}
               onPress={() => onChoose(item)}
+              {...spacePresses(() => onChoose(item))}
               style={({ pressed }) => [
                 styles.row,
                 isSelected ? styles.rowSelected : null,

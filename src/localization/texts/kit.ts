@@ -8,6 +8,8 @@ export interface KitTexts {
   readonly closeLabel: string;
   /** spoken label of a page indicator's dot: {page} and {count} are replaced by numbers */
   readonly pageOfLabel: string;
+  /** spoken label of a one-time-code box: {digit} and {count} are replaced by numbers */
+  readonly codeDigitLabel: string;
 }
 
 export const kitEn: KitTexts = {
@@ -16,6 +18,7 @@ export const kitEn: KitTexts = {
   appBarBack: 'Back',
   closeLabel: 'Close',
   pageOfLabel: 'Page {page} of {count}',
+  codeDigitLabel: 'Code digit {digit} of {count}',
 };
 
 export const kitAr: KitTexts = {
@@ -24,4 +27,5 @@ export const kitAr: KitTexts = {
   appBarBack: 'رجوع',
   closeLabel: 'إغلاق',
   pageOfLabel: 'الصفحة {page} من {count}',
+  codeDigitLabel: 'خانة الرمز {digit} من {count}',
 };
