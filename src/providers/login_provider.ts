@@ -12,7 +12,7 @@ import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { readHolder } from './provider_scope';
 import { onSessionCleared } from './session_events';
-import { openStartScreen, startScreenFor, type UserStatus } from './start_screen';
+import { openStartScreen, preloadStartScreen, startScreenFor, type UserStatus } from './start_screen';
 import { UserInfoProvider } from './user_info_provider';
 
 /** What a successful sign-in answer (login, sign-up code check) carries. */
@@ -138,6 +138,7 @@ export class LoginProvider extends ChangeNotifier {
     if (this.isLoading) return;
     const user = readHolder(UserInfoProvider);
     this.setLoading(true);
+    preloadStartScreen();
 
     let pushToken: string | null = null;
     try {

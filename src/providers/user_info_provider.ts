@@ -7,7 +7,7 @@ import { DEFAULT_NEAR_PICKUP_DISTANCE, SessionKeys } from '../utilities/session_
 import { api } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { announceSessionCleared } from './session_events';
-import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
+import { startScreenFor, openStartScreen, preloadStartScreen, type UserStatus } from './start_screen';
 
 /** The signed-in guardian: session, identity, preferences and language. */
 export class UserInfoProvider extends ChangeNotifier {
@@ -105,6 +105,7 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async fetchUserStatus(): Promise<void> {
     this.setIsLoading();
+    preloadStartScreen();
     const minimum = new Promise<void>((resolve) => setTimeout(resolve, 5000));
     const request = new api().getCurrentUser();
     const [result] = await Promise.allSettled([request, minimum]);
