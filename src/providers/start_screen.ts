@@ -37,4 +37,6 @@ export function openStartScreen(screen: StartScreen): void {
  */
 export function preloadStartScreen(): void {
   navigatorKey.preload('HomeScreen');
+  // and the page the shell opens on
+  navigatorKey.preload('/map_screen');
 }

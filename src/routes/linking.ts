@@ -39,10 +39,20 @@ export function isLinkable(name: string): name is LinkableRoute {
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];
 
+/** A route's parameters without the navigation's own (`_transition`, how it entered). */
+function ownParams(params: object | undefined): object | undefined {
+  if (!params || !('_transition' in params)) return params;
+  const { _transition: _, ...rest } = params as { _transition?: unknown };
+  return Object.keys(rest).length > 0 ? rest : undefined;
+}
+
 /** The state without the routes that have no address of their own. */
 function linkableOnly(state: AnyState): AnyState {
   const index = state.index ?? state.routes.length - 1;
-  const kept = state.routes.slice(0, index + 1).filter((r) => isLinkable(r.name));
+  const kept = state.routes
+    .slice(0, index + 1)
+    .filter((r) => isLinkable(r.name))
+    .map((r) => ({ ...r, params: ownParams(r.params as object | undefined) }));
   return { ...state, routes: kept, index: Math.max(0, kept.length - 1) } as AnyState;
 }
 
