@@ -346,6 +346,7 @@ for (const language of ['ar', 'en'] as const) {
   }) => {
     // A login whose guardian has no child yet.
     await control.setStatuses(app.demo.phone, { data_status: 'add_students', notify: false });
+    await page.setViewportSize(SMALL);
     await toSignIn(app, page, language);
     await page.getByTestId('phone-input').fill(app.demo.phone);
     await page.getByTestId('password-input').fill(app.demo.password);
@@ -354,6 +355,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(screen).toBeVisible();
     await expect(screen.getByText(TEXT.title)).toBeVisible();
     await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+    await expect(page.getByTestId('notice-success')).toHaveCount(0, { timeout: 6000 });
     await shot(page, `route-unavailable-${language}`);
     await expect(page.getByTestId('route-unavailable-sign-in')).toHaveText(TEXT.button);
     await page.getByTestId('route-unavailable-sign-in').click();

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  top: { alignItems: 'center', gap: 16, paddingHorizontal: 8 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 8 },
   centred: { textAlign: 'center' },
 });
