@@ -25,6 +25,7 @@ import { theme } from './theme/theme_helper';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
+import { log } from '@/utilities/logger';
 
 /** Push messages that arrive while the app is not in the foreground: the system shows them. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -85,10 +86,9 @@ function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   );
 }
 
-/** The application frame, rebuilt whenever the guardian's holder notifies (language changes). */
+/** The application frame, re-laid out when the language (and so the direction) changes. */
 function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRoute?: InitialRoute }) {
-  const user = useProvider(UserInfoProvider);
-  const locale = resolveLocale(user.locale);
+  const locale = resolveLocale(useProvider(UserInfoProvider, (u) => u.locale));
   const rtl = isRtl(locale);
   const colors = theme().colorScheme;
   const navTheme = useMemo<Theme>(
@@ -174,7 +174,7 @@ export function Main() {
     started ??= startUp();
     started.then(
       () => setReady(true),
-      (e: unknown) => console.log('start-up failed', String(e)),
+      (e: unknown) => log.info('start-up failed', String(e)),
     );
   }, []);
   useEffect(() => () => container.dispose(), [container]);

@@ -4,6 +4,7 @@ import { devScreens } from '../screens/dev/dev_screens';
 import { TAB_PAGES } from '../screens/home/tab_pages';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { OtpSelectorSheet } from '../widgets/otp/otp_selector_sheet';
+import { log } from '@/utilities/logger';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
@@ -72,6 +73,6 @@ const PasswordSetSuccessScreen = lazyScreen(() =>
 export function preloadRoute(name: RouteName): void {
   const screen = (AppRoutes.screens[name] ?? AppRoutes.routes[name]) as
     Partial<LazyScreen<object>> | undefined;
-  // A failed preload is not a failure: opening the screen fetches its code again.
-  screen?.preload?.().catch(() => undefined);
+  // A failed preload is no failure of the flow: opening the screen fetches its code again.
+  screen?.preload?.().catch((e: unknown) => log.warn(`preloading ${name} failed: ${String(e)}`));
 }

@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme/theme_helper';
+import { Colors } from '@/theme/theme_helper';
 
 /** A screen whose code is loaded on first use; `preload` starts loading it ahead of time. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { OpeningGuard, useOpened } from '../widgets/overlay/opening_guard';
+import { OpeningGuard, useOpened } from '@/widgets/overlay/opening_guard';
 import type { Transition } from './route_names';
 
 /** Whether a root-stack route is shown as a bottom sheet. */

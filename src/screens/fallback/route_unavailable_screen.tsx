@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../localization/current_locale';
-import { navigatorKey } from '../../routes/navigator_key';
-import { Colors } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { MainButton } from '../../widgets/main_button';
+import { useL10n } from '@/localization/current_locale';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Colors } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { MainButton } from '@/widgets/main_button';
 
 /**
  * Shown in place of a screen that this version of the app does not have (the navigator handle

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { InputDecoration } from '../../theme/app_decoration';
-import { Colors } from '../../theme/theme_helper';
+import type { InputDecoration } from '@/theme/app_decoration';
+import { Colors } from '@/theme/theme_helper';
 import { AppTextField, type AppTextFieldHandle } from '../app_text_field';
 import { webDir } from '../layout_direction';
 import type { TextEditingController } from '../text_editing_controller';
-import { readCodeBoxInput } from '../../utilities/digits';
+import { readCodeBoxInput } from '@/utilities/digits';
 
 const NO_LINE = {
   kind: 'underline',

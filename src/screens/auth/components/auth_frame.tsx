@@ -3,9 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colors } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
-import { FormScrollView } from '../../../widgets/form_scroll_view';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 
 /** Height of the gradient band across the top. */
 export const BAND_HEIGHT = 240;
@@ -32,8 +32,8 @@ export function AuthFrame({
       <Svg style={styles.band} width="100%" height={BAND_HEIGHT} pointerEvents="none">
         <Defs>
           <LinearGradient id="authBand" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FFE11C" />
-            <Stop offset="1" stopColor="#FFB448" />
+            <Stop offset="0" stopColor={Colors.authGradientStart} />
+            <Stop offset="1" stopColor={Colors.authGradientEnd} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height={BAND_HEIGHT} fill="url(#authBand)" />
