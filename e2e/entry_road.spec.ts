@@ -155,6 +155,21 @@ test('a second tap on "Sign Up" while the sheet rises under the finger chooses n
   expect((await signup).postDataJSON()).toMatchObject({ method: 'sms' });
 });
 
+test('a double tap on a list field opens its list and leaves it open, nothing chosen', async ({
+  app,
+  page,
+}) => {
+  await toSignIn(app, page, 'en');
+  await page.getByTestId('tab-signup').click();
+  await expect(page.getByTestId('signup-city-loading')).toHaveCount(0);
+  await page.getByTestId('signup-city').dblclick();
+  await expect(page.getByTestId('signup-city-option-1')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('signup-city-option-1')).toBeVisible();
+  await page.getByTestId('signup-city-option-1').click();
+  await expect(page.getByTestId('signup-city-option-1')).toHaveCount(0);
+});
+
 test('a tap on an alert while it slides into view presses nothing', async ({ app, control, page }) => {
   const session = await app.signIn();
   await control.revokeTokens({ token: session.accessToken });

@@ -8,25 +8,40 @@ import { StyleSheet, View } from 'react-native';
 export const OPENING_GUARD_MAX_MS = 1000;
 
 /**
- * Whether something that is opening has come fully into view: true from the moment `subscribe`
- * reports the end of its entrance, or after `OPENING_GUARD_MAX_MS`, whichever comes first.
- * `subscribe` runs once, when the component mounts.
+ * The longest gap between the two taps of a double tap (Android's double-tap time-out): whatever
+ * opens takes no tap before this much time has passed, even when it appears without an entrance.
  */
-export function useOpened(subscribe: (opened: () => void) => (() => void) | void): boolean {
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Whether something that is opening is ready for taps: once `subscribe` has reported the end of
+ * its entrance (at once when there is none to wait for) and `DOUBLE_TAP_MS` have passed since it
+ * mounted; at the latest after `OPENING_GUARD_MAX_MS`. `subscribe` runs once, when it mounts.
+ */
+export function useOpened(subscribe?: (entered: () => void) => (() => void) | void): boolean {
   const [opened, setOpened] = useState(false);
   useEffect(() => {
-    if (opened) return;
     let done = false;
-    const finish = () => {
+    let entered = subscribe === undefined;
+    let waited = false;
+    const open = () => {
       if (done) return;
       done = true;
       setOpened(true);
     };
-    const unsubscribe = subscribe(finish);
-    const timer = setTimeout(finish, OPENING_GUARD_MAX_MS);
+    const unsubscribe = subscribe?.(() => {
+      entered = true;
+      if (waited) open();
+    });
+    const pause = setTimeout(() => {
+      waited = true;
+      if (entered) open();
+    }, DOUBLE_TAP_MS);
+    const latest = setTimeout(open, OPENING_GUARD_MAX_MS);
     return () => {
       done = true;
-      clearTimeout(timer);
+      clearTimeout(pause);
+      clearTimeout(latest);
       unsubscribe?.();
     };
     // subscribed once, for the one entrance
