@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '@/widgets/app_text';
+import { renderWidget } from '../../test/support/render_widget';
 import { lazyScreen } from './lazy_screen';
 
 /** A screen with state of its own, to tell a remount from a redraw. */
@@ -59,5 +60,35 @@ describe('lazyScreen', () => {
     render(<Screen />);
     expect(screen.getByTestId('up')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['ar', 'تعذّر الوصول إلى الخدمة.', 'إعادة المحاولة'],
+    ['en', 'We could not reach the service.', 'Try again'],
+  ] as const)(
+    'says so when the code cannot be fetched, and "try again" fetches it (%s)',
+    async (language, message, retry) => {
+      const load = jest
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(() => <View testID="up" />);
+      const Screen = lazyScreen(load);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught error
+      await renderWidget(<Screen />, { language });
+      await screen.findByTestId('lazy-screen-failed');
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText(retry));
+      await screen.findByTestId('up');
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('leaves a fault of the screen itself to the boundaries above it', async () => {
+    function Broken(): React.ReactElement {
+      throw new Error('a bug in the screen');
+    }
+    const Screen = lazyScreen(async () => Broken);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(renderWidget(<Screen />)).rejects.toThrow('a bug in the screen');
   });
 });
