@@ -11,6 +11,7 @@ import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
+import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
 import { PushNotificationsManager } from './push_nofitications';
 import { AppRoutes, preloadRoute } from './routes/app_routes';
@@ -22,6 +23,7 @@ import { transitionOptions } from './routes/transitions';
 import { galleryRequested } from './screens/dev/dev_screens';
 import { CAIRO_FONTS } from './theme/fonts';
 import { theme } from './theme/theme_helper';
+import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
@@ -149,7 +151,9 @@ export function MyApp({
   useEffect(() => {
     _attachOverlay(overlay);
     navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts(), preload: preloadRoute });
+    const stopAlerting = onSessionExpired(() => Global.showSessionExpiredAlert());
     return () => {
+      stopAlerting();
       _attachOverlay(undefined);
       navigatorKey.attach(undefined);
     };
