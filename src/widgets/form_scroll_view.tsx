@@ -80,8 +80,9 @@ export function FormScrollView({
       {children}
     </ScrollView>
   );
-  // The browser resizes nothing for an on-screen keyboard of its own; only the phone needs room.
-  if (Platform.OS === 'web') return body;
+  // Only Android needs the avoiding view: iOS insets the scroll view itself
+  // (`automaticallyAdjustKeyboardInsets`) and the browser makes no room for a keyboard of its own.
+  if (Platform.OS !== 'android') return body;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
       {body}
