@@ -190,7 +190,10 @@ function MapView({
       const controller: MapController = {
         animateCamera(camera, durationMs = 300) {
           const target = toLeaflet(camera.target);
-          if (Math.abs(created.getZoom() - camera.zoom) > 1e-6) {
+          // Moves shorter than a few frames (a marker followed step by step) are the animation themselves.
+          if (durationMs < SHORT_MOVE_MS) {
+            created.setView(target, camera.zoom, { animate: false });
+          } else if (Math.abs(created.getZoom() - camera.zoom) > 1e-6) {
             created.setView(target, camera.zoom, { animate: true });
           } else {
             created.panTo(target, { animate: durationMs > 0, duration: durationMs / 1000, easeLinearity: 1 });
@@ -242,6 +245,12 @@ function setMarkerAttributes(el: HTMLElement, p: MapMarkerProps): void {
 }
 
 const DEFAULT_PIN = { width: 24, height: 24 };
+const SHORT_MOVE_MS = 50;
+/**
+ * A marker bitmap's pixels are device pixels on Android; the browser draws it at the size it has
+ * on a phone of typical density (420 dpi, 2.625 device pixels to a point).
+ */
+const BITMAP_DENSITY = 2.625;
 
 function MapMarker(props: MapMarkerProps) {
   const handle = useContext(MapContext);
@@ -259,8 +268,8 @@ function MapMarker(props: MapMarkerProps) {
   useEffect(() => {
     if (!handle) return;
     const { L, map } = handle;
-    const width = icon?.width || DEFAULT_PIN.width;
-    const height = icon?.height || DEFAULT_PIN.height;
+    const width = icon?.width ? Math.round(icon.width / BITMAP_DENSITY) : DEFAULT_PIN.width;
+    const height = icon?.height ? Math.round(icon.height / BITMAP_DENSITY) : DEFAULT_PIN.height;
     const el = document.createElement('div');
     el.setAttribute('data-testid', 'marker-' + markerKey);
     el.style.width = `${width}px`;
