@@ -17,8 +17,8 @@ import { SessionKeys } from '../../utilities/session_keys';
 import { getLastZoom, MapScreenState, MOVEMENT_STEPS, setLastZoom } from './map_screen_state';
 import { STALE_AFTER_MS, VehicleMarkers } from './vehicle_markers';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../services/socket_io_loader', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loadSocketIo: async () => require('socket.io-client'),
 }));
 
