@@ -8,6 +8,7 @@ import {
 } from '../../platform/core/map_view';
 import { loadMarkerBitmap } from '../../platform/map_view';
 import { ChangeNotifier } from '../../providers/change_notifier';
+import { log } from '../../utilities/logger';
 import type { StudentModel } from '../../models/student_model';
 import { SocketManager, type LocationUpdatePayload } from '../../services/socket_manager';
 import { rasterAsset } from '../../utilities/asset_registry';
@@ -143,7 +144,7 @@ export class MapScreenState extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       // The placeholders stay; the map stays usable without a selection.
-      console.log('Live map: children not loaded', e instanceof Error ? e.message : String(e));
+      log.info('Live map: children not loaded', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -153,7 +154,7 @@ export class MapScreenState extends ChangeNotifier {
     try {
       return await loadMarkerBitmap(source);
     } catch (e) {
-      console.log('Live map: marker picture not loaded', path, e instanceof Error ? e.message : String(e));
+      log.info('Live map: marker picture not loaded', path, e instanceof Error ? e.message : String(e));
       return undefined;
     }
   }
@@ -188,7 +189,7 @@ export class MapScreenState extends ChangeNotifier {
   }
 
   private _onUpdateLocation(payload: LocationUpdatePayload): void {
-    console.log('[Socket] parent message: ' + JSON.stringify(payload));
+    log.info('[Socket] parent message: ' + JSON.stringify(payload));
     if (payload?.status === true) this.updatePosition(payload);
     else if (payload?.status === false) this._clearMarkers();
   }
