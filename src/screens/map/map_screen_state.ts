@@ -9,11 +9,12 @@ import {
 import { loadMarkerBitmap } from '../../platform/map_view';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { log } from '../../utilities/logger';
+import { probeEvent } from '../../utilities/render_probe';
 import type { StudentModel } from '../../models/student_model';
 import { SocketManager, type LocationUpdatePayload } from '../../services/socket_manager';
 import { rasterAsset } from '../../utilities/asset_registry';
 import { ImageConstant } from '../../utilities/image_constant';
-import { VehicleMarkers } from './vehicle_markers';
+import { VehicleMarkers, type VehicleMarker } from './vehicle_markers';
 
 /** A movement is shown in this many steps … */
 export const MOVEMENT_STEPS = 50;
@@ -70,6 +71,16 @@ function updatedAtOf(answer: Record<string, unknown>): number | undefined {
   return Number.isNaN(at) ? undefined : at;
 }
 
+interface Movement {
+  readonly key: string;
+  readonly start: LatLng;
+  readonly dLat: number;
+  readonly dLon: number;
+  readonly rotation: number;
+  /** steps taken */
+  n: number;
+}
+
 export interface MapScreenInputs {
   /** The children of the signed-in guardian. */
   readonly loadChildren: () => Promise<readonly StudentModel[]>;
@@ -100,7 +111,9 @@ export class MapScreenState extends ChangeNotifier {
   readonly socketManager: SocketManager;
   readonly vehicles: VehicleMarkers;
 
-  private readonly _movements = new Set<ReturnType<typeof setInterval>>();
+  /** The running movements, oldest first, and the ticker that steps them. */
+  private _movements: Movement[] = [];
+  private _ticker: ReturnType<typeof setInterval> | undefined;
   private readonly _unsubscribe: (() => void)[] = [];
   /** Bumped by each selection, so an answer for an earlier one is dropped. */
   private _selection = 0;
@@ -202,31 +215,51 @@ export class MapScreenState extends ChangeNotifier {
     this.vehicles.heard();
   }
 
+  /**
+   * Starts a movement of the marker under `key` from where it is to `target`: 50 steps, one every
+   * 10 ms. Movements already running go on; the one started last writes last and ends last.
+   *
+   * All running movements step on one 10 ms ticker rather than on a timer each: each movement
+   * still takes its n-th step at its n-th tick, but the steps due together are drawn in one
+   * render, so three overlapping movements cost one redraw per 10 ms instead of three.
+   */
   private _move(key: string, target: LatLng, rotation: number): void {
     if (this.isDisposed) return;
     const start = this.vehicles.get(key)?.position ?? target;
-    const dLat = (target.latitude - start.latitude) / MOVEMENT_STEPS;
-    const dLon = (target.longitude - start.longitude) / MOVEMENT_STEPS;
-    let n = 0;
-    const timer = setInterval(() => {
-      n++;
-      const position = normalizeLatLng(start.latitude + n * dLat, start.longitude + n * dLon);
-      this.vehicles.put({ key, position, rotation, tappable: false });
+    this._movements.push({
+      key,
+      start,
+      dLat: (target.latitude - start.latitude) / MOVEMENT_STEPS,
+      dLon: (target.longitude - start.longitude) / MOVEMENT_STEPS,
+      rotation,
+      n: 0,
+    });
+    this._ticker ??= setInterval(() => this._tick(), STEP_MS);
+  }
+
+  private _tick(): void {
+    const steps: VehicleMarker[] = [];
+    for (const m of this._movements) {
+      m.n++;
+      const position = normalizeLatLng(m.start.latitude + m.n * m.dLat, m.start.longitude + m.n * m.dLon);
+      steps.push({ key: m.key, position, rotation: m.rotation, tappable: false });
+      probeEvent('map-step', m.rotation);
+    }
+    this._movements = this._movements.filter((m) => m.n < MOVEMENT_STEPS);
+    if (this._movements.length === 0) this._stopMovements();
+    this.vehicles.putAll(steps);
+    const last = steps[steps.length - 1];
+    if (last)
       this.mapController?.animateCamera(
-        { target: position, zoom: getLastZoom(), bearing: 0, tilt: 0 },
+        { target: last.position, zoom: getLastZoom(), bearing: 0, tilt: 0 },
         STEP_MS,
       );
-      if (n >= MOVEMENT_STEPS) {
-        clearInterval(timer);
-        this._movements.delete(timer);
-      }
-    }, STEP_MS);
-    this._movements.add(timer);
   }
 
   private _stopMovements(): void {
-    for (const t of this._movements) clearInterval(t);
-    this._movements.clear();
+    if (this._ticker !== undefined) clearInterval(this._ticker);
+    this._ticker = undefined;
+    this._movements = [];
   }
 
   /**

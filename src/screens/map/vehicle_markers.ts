@@ -53,8 +53,14 @@ export class VehicleMarkers extends ChangeNotifier {
 
   /** Replaces the marker under its key. */
   put(marker: VehicleMarker): void {
+    this.putAll([marker]);
+  }
+
+  /** Replaces each marker under its key, in order (a later one for the same key wins), as one change. */
+  putAll(markers: readonly VehicleMarker[]): void {
+    if (markers.length === 0) return;
     const next = new Map(this._markers);
-    next.set(marker.key, marker);
+    for (const m of markers) next.set(m.key, m);
     this._markers = next;
     this.notifyListeners();
   }
