@@ -3,8 +3,8 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Asset } from 'expo-asset';
 import type * as Leaflet from 'leaflet';
 
-import { settings } from '../settings';
-import { MapColors } from '../theme/map_colors';
+import { settings } from '@/settings';
+import { MapColors } from '@/theme/map_colors';
 import type {
   CameraPosition,
   MapController,

@@ -1,4 +1,4 @@
-import type { StudentModel } from '../models/student_model';
+import type { StudentModel } from '@/models/student_model';
 import { api } from './api/api_functions';
 
 /**

@@ -2,22 +2,22 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../localization/current_locale';
-import type { StudentModel } from '../../models/student_model';
-import { MapMarker, MapView } from '../../platform/map_view';
-import type { CameraPosition, MarkerBitmap } from '../../platform/core/map_view';
-import { loadGuardianChildren } from '../../providers/map_children_source';
-import { useNotifier } from '../../providers/change_notifier';
-import { settings } from '../../settings';
-import { MapColors } from '../../theme/map_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { countRender } from '../../utilities/render_probe';
-import { DoubleBounceSpinner } from '../../widgets/animation/spinners';
-import { AppText } from '../../widgets/app_text';
-import { bottomBarKey } from '../../widgets/custom_bottom_bar';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomImageView } from '../../widgets/custom_image_view';
+import { useL10n } from '@/localization/current_locale';
+import type { StudentModel } from '@/models/student_model';
+import { MapMarker, MapView } from '@/platform/map_view';
+import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
+import { loadGuardianChildren } from '@/providers/map_children_source';
+import { useNotifier } from '@/providers/change_notifier';
+import { settings } from '@/settings';
+import { MapColors } from '@/theme/map_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { countRender } from '@/utilities/render_probe';
+import { DoubleBounceSpinner } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { bottomBarKey } from '@/widgets/custom_bottom_bar';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { useTabNavigator } from '../home/tab_navigator';
 import {
   getLastZoom,

@@ -10,10 +10,10 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { storage } from '../../../test/fakes/key_value_store';
 import { fakeMapState } from '../../../test/fakes/map_view';
 import { wait } from '../../../test/support/waiting';
-import { StudentModel } from '../../models/student_model';
-import type { CameraPosition, MapController } from '../../platform/core/map_view';
-import { encodeValue } from '../../platform/core/key_value_store';
-import { SessionKeys } from '../../utilities/session_keys';
+import { StudentModel } from '@/models/student_model';
+import type { CameraPosition, MapController } from '@/platform/core/map_view';
+import { encodeValue } from '@/platform/core/key_value_store';
+import { SessionKeys } from '@/utilities/session_keys';
 import { getLastZoom, MapScreenState, MOVEMENT_STEPS, setLastZoom } from './map_screen_state';
 import { STALE_AFTER_MS, VehicleMarkers } from './vehicle_markers';
 

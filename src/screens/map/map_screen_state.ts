@@ -5,15 +5,15 @@ import {
   type LatLng,
   type MapController,
   type MarkerBitmap,
-} from '../../platform/core/map_view';
-import { loadMarkerBitmap } from '../../platform/map_view';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { log } from '../../utilities/logger';
-import { probeEvent } from '../../utilities/render_probe';
-import type { StudentModel } from '../../models/student_model';
-import { SocketManager, type LocationUpdatePayload } from '../../services/socket_manager';
-import { rasterAsset } from '../../utilities/asset_registry';
-import { ImageConstant } from '../../utilities/image_constant';
+} from '@/platform/core/map_view';
+import { loadMarkerBitmap } from '@/platform/map_view';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { log } from '@/utilities/logger';
+import { probeEvent } from '@/utilities/render_probe';
+import type { StudentModel } from '@/models/student_model';
+import { SocketManager, type LocationUpdatePayload } from '@/services/socket_manager';
+import { rasterAsset } from '@/utilities/asset_registry';
+import { ImageConstant } from '@/utilities/image_constant';
 import { VehicleMarkers, type VehicleMarker } from './vehicle_markers';
 
 /** A movement is shown in this many steps … */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, theme } from '../../theme/theme_helper';
-import { Shimmer, SkeletonBlock } from '../../widgets/animation/shimmer';
+import { Colors, theme } from '@/theme/theme_helper';
+import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 
 /** A child's place in the live map's panel while the children load: a square picture and a name bar. */
 export function ProfileOptionSkeleton() {

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../../providers/change_notifier';
+import type { ChangeNotifier } from '@/providers/change_notifier';
 
 /**
  * One value read from a holder: the component re-renders only when that value changes (compared

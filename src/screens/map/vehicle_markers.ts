@@ -1,5 +1,5 @@
-import type { LatLng } from '../../platform/core/map_view';
-import { ChangeNotifier } from '../../providers/change_notifier';
+import type { LatLng } from '@/platform/core/map_view';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** A position older than this greys the marker. */
 export const STALE_AFTER_MS = 60_000;
