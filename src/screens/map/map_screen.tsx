@@ -7,7 +7,7 @@ import type { StudentModel } from '@/models/student_model';
 import { MapMarker, MapView } from '@/platform/map_view';
 import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
 import { loadGuardianChildren } from '@/providers/map_children_source';
-import { useNotifier } from '@/providers/change_notifier';
+import { useNotifier, useSelect } from '@/providers/change_notifier';
 import { settings } from '@/settings';
 import { MapColors } from '@/theme/map_colors';
 import { Colors, theme } from '@/theme/theme_helper';
@@ -18,7 +18,7 @@ import { AppText } from '@/widgets/app_text';
 import { bottomBarKey } from '@/widgets/custom_bottom_bar';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { useTabNavigator } from '../home/tab_navigator';
+import { useTabNavigator } from '@/screens/home/tab_navigator';
 import {
   getLastZoom,
   INITIAL_TARGET,
@@ -28,7 +28,6 @@ import {
   setLastZoom,
 } from './map_screen_state';
 import { ProfileOptionSkeleton } from './profile_option_skeleton';
-import { useSelected } from './use_selected';
 import type { VehicleMarkers } from './vehicle_markers';
 
 /** Height of the selection panel at the top; the loading overlay covers what is below it. */
@@ -57,8 +56,8 @@ function VehicleLayer({
   icon: MarkerBitmap | undefined;
   onFocus: (key: string) => void;
 }) {
-  const markers = useSelected(vehicles, (v) => v.markers);
-  const stale = useSelected(vehicles, (v) => v.stale);
+  const markers = useSelect(vehicles, (v) => v.markers);
+  const stale = useSelect(vehicles, (v) => v.stale);
   return (
     <>
       {[...markers.values()].map((m) => (
@@ -127,8 +126,8 @@ const LiveMap = memo(function LiveMap({
 /** "updated 12 s ago", kept current; greyed once the position is a minute old. */
 function FreshnessLabel({ vehicles }: { vehicles: VehicleMarkers }) {
   const t = useL10n();
-  const heardAt = useSelected(vehicles, (v) => v.lastHeardAt);
-  const stale = useSelected(vehicles, (v) => v.stale);
+  const heardAt = useSelect(vehicles, (v) => v.lastHeardAt);
+  const stale = useSelect(vehicles, (v) => v.stale);
   const now = useNow(heardAt !== undefined);
   if (heardAt === undefined) return null;
   return (
@@ -153,9 +152,9 @@ function MapSummary({
   isCar: boolean;
 }) {
   const t = useL10n();
-  const heardAt = useSelected(vehicles, (v) => v.lastHeardAt);
-  const stale = useSelected(vehicles, (v) => v.stale);
-  const shown = useSelected(vehicles, (v) => !v.isEmpty);
+  const heardAt = useSelect(vehicles, (v) => v.lastHeardAt);
+  const stale = useSelect(vehicles, (v) => v.stale);
+  const shown = useSelect(vehicles, (v) => !v.isEmpty);
   const now = useNow(heardAt !== undefined);
   let text: string;
   if (!child) text = t.mapNoChildSelected;
