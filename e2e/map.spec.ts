@@ -263,6 +263,12 @@ test('leaving the tab closes the tracking connection; coming back opens a new on
   await page.getByTestId('tab-tracking').click();
   await expect.poll(() => traffic.sockets.length).toBe(2);
   expect(traffic.sockets[1]!.isClosed()).toBe(false);
+
+  // The bell highlights Notifications and shows the notification centre in the page area.
+  await page.getByTestId('map-bell').click();
+  await expect(page.getByTestId('page-/notifications_screen')).toBeAttached();
+  await expect(page.getByTestId('tab-notifications')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => traffic.sockets[1]!.isClosed()).toBe(true);
 });
 
 for (const language of ['ar', 'en'] as const) {
