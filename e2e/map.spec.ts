@@ -173,6 +173,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect
       .poll(async () => position(page, LINA.driverId))
       .toMatchObject({ lat: last.latitude, lon: last.longitude });
+    await shot(page, `${language}-simulator`);
 
     // The end of tracking takes the marker away.
     await control.endTrip(LINA.driverId);
