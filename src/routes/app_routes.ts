@@ -42,6 +42,7 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      ChildDetailsScreen,
       ...devScreens(),
     };
   }
@@ -62,4 +63,7 @@ const ResetPasswordScreen = lazyScreen(() =>
 );
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
+);
+const ChildDetailsScreen = lazyScreen(() =>
+  import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
 );

@@ -7,6 +7,7 @@ import { resetLocalNotifications } from './local_notifications';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
+import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
@@ -19,6 +20,7 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetShareSheet,
 ];
 
 /** Other fakes add their reset here. */
