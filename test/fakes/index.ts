@@ -4,6 +4,7 @@ import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
+import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
@@ -21,6 +22,7 @@ const resets: (() => void)[] = [
   resetSmsCodeReader,
   resetGeolocation,
   resetShareSheet,
+  resetMapView,
 ];
 
 /** Other fakes add their reset here. */
