@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Line } from 'react-native-svg';
 
-import { theme } from '../theme/theme_helper';
+import { theme } from '@/theme/theme_helper';
 
 export const DASH_LENGTH = 4;
 export const DASH_GAP = 4;

@@ -1,10 +1,11 @@
-import { currentL10n } from '../localization/current_locale';
-import { JsonObject } from '../models/json_reader';
-import { StudentModel } from '../models/student_model';
-import { shareSheet } from '../platform/share_sheet';
-import { navigatorKey } from '../routes/navigator_key';
-import { problemReportDraft, shareStatusMessage } from '../utilities/child_messages';
-import { Notices } from '../widgets/overlay/notices';
+import { currentL10n } from '@/localization/current_locale';
+import { JsonObject } from '@/models/json_reader';
+import { StudentModel } from '@/models/student_model';
+import { shareSheet } from '@/platform/share_sheet';
+import { navigatorKey } from '@/routes/navigator_key';
+import { problemReportDraft, shareStatusMessage } from '@/utilities/child_messages';
+import { log } from '@/utilities/logger';
+import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 
@@ -32,7 +33,7 @@ export class ChildrenProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init ChildrenProvider');
+    log.info('init ChildrenProvider');
   }
 
   /**

@@ -19,6 +19,12 @@ export const ChildrenPalette = Object.freeze({
   cardShadow: 'rgba(0, 0, 0, 0.08)',
   /** the placeholder map area of a record without both positions */
   mapPlaceholder: '#2C2C2C',
+  /** the header map's dark style */
+  mapGeometry: '#212121',
+  mapLabel: '#757575',
+  mapPoi: '#181818',
+  mapRoad: '#2c2c2c',
+  mapWater: '#000000',
   /** the disc behind the details toolbar's actions, over the map */
   actionDisc: 'rgba(0, 0, 0, 0.45)',
 });

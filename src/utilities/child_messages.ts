@@ -1,6 +1,6 @@
-import type { ChildrenTexts } from '../localization/texts/children';
-import { readWrittenDateTime } from '../models/json_reader';
-import { TripEventType, type StudentModel, type TripEvent } from '../models/student_model';
+import type { ChildrenTexts } from '@/localization/texts/children';
+import { readWrittenDateTime } from '@/models/json_reader';
+import { TripEventType, type StudentModel, type TripEvent } from '@/models/student_model';
 import { DateTimeExtension } from './date_time_utils';
 
 type Fill = Record<string, string>;

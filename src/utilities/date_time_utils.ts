@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 
-import { readWrittenDateTime } from '../models/json_reader';
+import { readWrittenDateTime } from '@/models/json_reader';
 
 /** The date and time formats of the app's screens. */
 export class DateTimeExtension {

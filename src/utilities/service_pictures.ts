@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 /**
  * The address of a picture the service names by path (a child's photo): the service's base URL

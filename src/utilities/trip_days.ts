@@ -1,5 +1,5 @@
-import { readWrittenDateTime } from '../models/json_reader';
-import type { StudentModel, TripEvent } from '../models/student_model';
+import { readWrittenDateTime } from '@/models/json_reader';
+import type { StudentModel, TripEvent } from '@/models/student_model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

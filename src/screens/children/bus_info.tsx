@@ -2,11 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ChildrenTexts } from '../../localization/texts/children';
-import type { StudentModel } from '../../models/student_model';
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
+import type { ChildrenTexts } from '@/localization/texts/children';
+import type { StudentModel } from '@/models/student_model';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { useIsRtl } from '@/widgets/layout_direction';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,6 +71,7 @@ export function BusInfo({
   onReportProblem: () => void;
 }) {
   const primary = theme().colorScheme.primary;
+  const rtl = useIsRtl();
   return (
     <View style={styles.page} testID="bus-info">
       {busInfoRows(student, t, languageCode).map((row) => (
@@ -80,6 +82,8 @@ export function BusInfo({
             <AppText
               testID={`bus-info-${row.key}-value`}
               textDirection={row.key === 'phone' && row.value ? 'ltr' : undefined}
+              // A number reads left to right, on the side the other values sit on.
+              style={row.key === 'phone' && row.value ? { textAlign: rtl ? 'right' : 'left' } : undefined}
               textStyle={{
                 fontSize: 16,
                 fontWeight: 'semiBold',

@@ -1,11 +1,23 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ChildrenTexts } from '../../localization/texts/children';
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
+import type { ChildrenTexts } from '@/localization/texts/children';
+import {
+  MapMarker,
+  MapPolyline,
+  MapView,
+  loadMarkerBitmap,
+  type MapController,
+  type MapStyle,
+  type MarkerBitmap,
+} from '@/platform/map_view';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Colors, theme } from '@/theme/theme_helper';
+import { rasterAsset } from '@/utilities/asset_registry';
+import { ImageConstant } from '@/utilities/image_constant';
+import { log } from '@/utilities/logger';
+import { AppText } from '@/widgets/app_text';
 
 export interface GeoPoint {
   readonly latitude: number;
@@ -23,9 +35,41 @@ export function midpointOf(home: GeoPoint, school: GeoPoint): GeoPoint {
 export const HEADER_MAP_HEIGHT = 225;
 export const HEADER_MAP_ZOOM = 11;
 
+/** The dark look of the header map. */
+export const DARK_MAP_STYLE: MapStyle = [
+  { elementType: 'geometry', stylers: [{ color: ChildrenPalette.mapGeometry }] },
+  { elementType: 'labels.icon', stylers: [{ visibility: 'off' }] },
+  { elementType: 'labels.text.fill', stylers: [{ color: ChildrenPalette.mapLabel }] },
+  { elementType: 'labels.text.stroke', stylers: [{ color: ChildrenPalette.mapGeometry }] },
+  { featureType: 'administrative', elementType: 'geometry', stylers: [{ color: ChildrenPalette.mapLabel }] },
+  { featureType: 'poi', elementType: 'geometry', stylers: [{ color: ChildrenPalette.mapPoi }] },
+  { featureType: 'road', elementType: 'geometry.fill', stylers: [{ color: ChildrenPalette.mapRoad }] },
+  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: ChildrenPalette.mapGeometry }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: ChildrenPalette.mapWater }] },
+];
+
 /**
- * The small map of the details header: home and school joined by a line. When either position is
- * not known, a plain area says why instead.
+ * The marker pictures are drawn at a third of their pixel size, as a phone of three pixels per point
+ * shows them.
+ */
+const MARKER_SCALE = 1 / 3;
+
+async function markerBitmap(path: string): Promise<MarkerBitmap | undefined> {
+  const source = rasterAsset(path);
+  if (!source) return undefined;
+  const bitmap = await loadMarkerBitmap(source);
+  return { ...bitmap, width: bitmap.width * MARKER_SCALE, height: bitmap.height * MARKER_SCALE };
+}
+
+interface MapElements {
+  readonly home?: MarkerBitmap;
+  readonly school?: MarkerBitmap;
+}
+
+/**
+ * The small map of the details header: home and school with their markers, joined by a straight
+ * line, the camera at their midpoint; it can be turned and tilted but not panned or zoomed. When
+ * either position is not known, a plain area says why instead.
  */
 export function ChildRouteMap({
   home,
@@ -36,6 +80,30 @@ export function ChildRouteMap({
   school: GeoPoint | null;
   t: ChildrenTexts;
 }) {
+  const [elements, setElements] = useState<MapElements | undefined>(undefined);
+  const [controller, setController] = useState<MapController | undefined>(undefined);
+
+  // The marker pictures load beside the map, without holding it back.
+  useEffect(() => {
+    let live = true;
+    Promise.all([markerBitmap(ImageConstant.imgHomeIcon), markerBitmap(ImageConstant.imgSchoolIcon)]).then(
+      ([homeIcon, schoolIcon]) => {
+        if (live) setElements({ home: homeIcon, school: schoolIcon });
+      },
+      (e: unknown) => {
+        log.warn('ChildRouteMap: marker pictures not loaded', e instanceof Error ? e.message : 'error');
+        if (live) setElements({});
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    controller?.setMapStyle(DARK_MAP_STYLE);
+  }, [controller, elements]);
+
   if (!home || !school) {
     return (
       <View style={[styles.area, styles.unavailable]} testID="route-map-unavailable">
@@ -46,30 +114,45 @@ export function ChildRouteMap({
       </View>
     );
   }
-  const center = midpointOf(home, school);
   return (
-    <View
-      style={[styles.area, styles.unavailable]}
-      testID="route-map"
-      {...({
-        dataSet: {
-          centerLatitude: String(center.latitude),
-          centerLongitude: String(center.longitude),
-          zoom: String(HEADER_MAP_ZOOM),
-        },
-      } as object)}
-    >
-      <View style={styles.route}>
-        <MaterialIcons name="home" size={28} color={theme().colorScheme.primary} />
-        <View style={[styles.line, { backgroundColor: theme().colorScheme.primary }]} />
-        <MaterialIcons name="school" size={28} color={theme().colorScheme.primary} />
-      </View>
+    <View style={styles.area} testID="route-map">
+      <MapView
+        testID="route-map-view"
+        style={StyleSheet.absoluteFill}
+        initialCamera={{ target: midpointOf(home, school), zoom: HEADER_MAP_ZOOM, bearing: 0, tilt: 0 }}
+        scrollEnabled={false}
+        zoomEnabled={false}
+        rotateEnabled
+        tiltEnabled
+        compassEnabled={false}
+        toolbarEnabled={false}
+        zoomControlsEnabled={false}
+        myLocationEnabled={false}
+        mapStyle={DARK_MAP_STYLE}
+        onMapCreated={setController}
+      >
+        {elements ? (
+          <>
+            <MapMarker markerKey="start" position={home} icon={elements.home} anchor={{ x: 0.5, y: 1 }} />
+            <MapMarker markerKey="end" position={school} icon={elements.school} anchor={{ x: 0.5, y: 1 }} />
+            <MapPolyline
+              lineId="route"
+              points={[home, school]}
+              color={theme().colorScheme.primary}
+              width={4}
+              geodesic={false}
+              cap="butt"
+              join="miter"
+            />
+          </>
+        ) : null}
+      </MapView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { height: HEADER_MAP_HEIGHT, width: '100%' },
+  area: { height: HEADER_MAP_HEIGHT, width: '100%', backgroundColor: ChildrenPalette.mapGeometry },
   unavailable: {
     backgroundColor: ChildrenPalette.mapPlaceholder,
     alignItems: 'center',
@@ -78,6 +161,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   centered: { textAlign: 'center' },
-  route: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  line: { width: 120, height: 4 },
 });

@@ -1,6 +1,6 @@
-import type { ChildrenTexts } from '../../localization/texts/children';
-import type { ChildStatus } from '../../models/child_status';
-import { ChildrenPalette } from '../../theme/children_palette';
+import type { ChildrenTexts } from '@/localization/texts/children';
+import type { ChildStatus } from '@/models/child_status';
+import { ChildrenPalette } from '@/theme/children_palette';
 
 /** The text and dot colour of a child status, on the cards and in the details header. */
 export function statusLookOf(status: ChildStatus, t: ChildrenTexts): { text: string; color: string } {

@@ -2,22 +2,22 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n, useLocale } from '../../localization/current_locale';
-import type { AppLocalizations } from '../../localization/app_localizations';
-import { childStatusOf } from '../../models/child_status';
-import type { StudentModel } from '../../models/student_model';
-import { ChildrenProvider } from '../../providers/children_provider';
-import { useRead } from '../../providers/provider_scope';
-import { navigatorKey } from '../../routes/navigator_key';
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Colors, theme } from '../../theme/theme_helper';
-import { servicePictureUrl } from '../../utilities/service_pictures';
-import { AppText } from '../../widgets/app_text';
-import { ChildCardWidget } from '../../widgets/children/child_card_widget';
-import { ChildSkeleton } from '../../widgets/children/child_skeleton';
-import { bottomBarKey } from '../../widgets/custom_bottom_bar';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { useTabNavigator } from '../home/tab_navigator';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import { childStatusOf } from '@/models/child_status';
+import type { StudentModel } from '@/models/student_model';
+import { ChildrenProvider } from '@/providers/children_provider';
+import { useRead } from '@/providers/provider_scope';
+import { navigatorKey } from '@/routes/navigator_key';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Colors, theme } from '@/theme/theme_helper';
+import { servicePictureUrl } from '@/utilities/service_pictures';
+import { AppText } from '@/widgets/app_text';
+import { ChildCardWidget } from '@/widgets/children/child_card_widget';
+import { ChildSkeleton } from '@/widgets/children/child_skeleton';
+import { bottomBarKey } from '@/widgets/custom_bottom_bar';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { useTabNavigator } from '@/screens/home/tab_navigator';
 import { statusLookOf } from './child_status_look';
 
 type ChildrenLoad =

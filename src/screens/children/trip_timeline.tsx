@@ -2,14 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ChildrenTexts } from '../../localization/texts/children';
-import { TripEventType, type TripEvent } from '../../models/student_model';
-import { DashedLinePainter } from '../../painters/dashed_line_painter';
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Colors, theme } from '../../theme/theme_helper';
-import { tripEventTitle } from '../../utilities/child_messages';
-import { DateTimeExtension } from '../../utilities/date_time_utils';
-import { AppText } from '../../widgets/app_text';
+import type { ChildrenTexts } from '@/localization/texts/children';
+import { TripEventType, type TripEvent } from '@/models/student_model';
+import { DashedLinePainter } from '@/painters/dashed_line_painter';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Colors, theme } from '@/theme/theme_helper';
+import { tripEventTitle } from '@/utilities/child_messages';
+import { DateTimeExtension } from '@/utilities/date_time_utils';
+import { AppText } from '@/widgets/app_text';
+import { useIsRtl } from '@/widgets/layout_direction';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -56,6 +57,7 @@ export function TripTimeline({
   t: ChildrenTexts;
   testID: string;
 }) {
+  const rtl = useIsRtl();
   if (events.length === 0) return <NoTrips t={t} testID={`${testID}-empty`} />;
   const primary = theme().colorScheme.primary;
   return (
@@ -77,6 +79,7 @@ export function TripTimeline({
             <AppText
               testID={`${testID}-time-${i}`}
               textDirection="ltr"
+              style={{ textAlign: rtl ? 'right' : 'left' }}
               textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: ChildrenPalette.grey80 }}
             >
               {DateTimeExtension.convertTime(event.eventTime)}

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Colors } from '../../theme/theme_helper';
-import { ThreeBounceSpinner } from '../animation/spinners';
-import { AppText } from '../app_text';
-import { showAlert } from '../overlay/notices';
+import { useL10n } from '@/localization/current_locale';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Colors } from '@/theme/theme_helper';
+import { ThreeBounceSpinner } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { showAlert } from '@/widgets/overlay/notices';
 import { ChildPhoto } from './child_photo';
 
 /** The corner radius of a child card (and of its photo's start-side corners). */

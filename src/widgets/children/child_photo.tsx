@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
-import { rasterAsset } from '../../utilities/asset_registry';
-import { ImageConstant } from '../../utilities/image_constant';
+import { rasterAsset } from '@/utilities/asset_registry';
+import { ImageConstant } from '@/utilities/image_constant';
 
 /**
  * A child's photo, cropped to fill its box. The default picture stands in while the photo loads,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ChildrenPalette } from '../../theme/children_palette';
-import { Shimmer, SkeletonBlock } from '../animation/shimmer';
+import { ChildrenPalette } from '@/theme/children_palette';
+import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 import { CHILD_CARD_MARGIN, CHILD_CARD_RADIUS, childCardExtent } from './child_card_widget';
 
 /** The placeholder of a child card while the list loads: the card's frame with grey blocks. */
