@@ -153,7 +153,7 @@ export function ChildCardWidget(props: ChildCardWidgetProps) {
             testID={`mark-absent-${studentId}`}
             accessibilityRole="button"
             accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            disabled={isLoading}
+            // Busy, it still takes the touch (and ignores it), so the tap does not open the details below.
             onPress={confirm}
             style={[styles.button, { backgroundColor: props.buttonColor }, isLoading && styles.buttonBusy]}
           >
