@@ -216,7 +216,7 @@ describe('children screen', () => {
 describe('child details', () => {
   async function openDetails(id: number, language: 'ar' | 'en' = 'en') {
     const root = await openChildren(language);
-    fireEvent.press(await eventually(() => screen.getByTestId(`child-card-${id}`)));
+    fireEvent.press(await eventually(() => screen.getByTestId(`child-card-open-${id}`)));
     await screen.findByTestId('child-details-screen');
     return root;
   }
@@ -230,7 +230,7 @@ describe('child details', () => {
     expect(screen.getByTestId('today-connector-0')).toBeTruthy();
     expect(screen.queryByTestId('today-connector-1')).toBeNull();
     fireEvent.press(screen.getByTestId('details-tab-weekly'));
-    expect(screen.getByTestId('day-tab-6').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('day-tab-6')).toBeSelected();
     fireEvent.press(screen.getByTestId('day-tab-4'));
     expect(screen.getByText('Dropped Off at Home')).toBeTruthy();
     // A single event draws its connector.

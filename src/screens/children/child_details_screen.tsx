@@ -78,11 +78,14 @@ function Toolbar({
   onBack,
   actions,
   background,
+  arrowColor = Colors.white,
   t,
 }: {
   onBack: () => void;
   actions?: React.ReactNode;
   background?: Animated.AnimatedInterpolation<string | number>;
+  /** white over the map and the placeholder; dark over a plain page */
+  arrowColor?: string;
   t: ChildrenTexts;
 }) {
   const rtl = useIsRtl();
@@ -104,7 +107,7 @@ function Toolbar({
           style={styles.toolbarButton}
         >
           <View style={rtl ? styles.mirrored : undefined}>
-            <BackChevronIcon size={22} color={Colors.white} />
+            <BackChevronIcon size={22} color={arrowColor} />
           </View>
         </Pressable>
         <View style={styles.flex} pointerEvents="none" />
@@ -167,7 +170,7 @@ function TabRow<K extends string | number>({
             key={String(key)}
             testID={`${testID}-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(key)}
             style={styles.tab}
           >
@@ -476,7 +479,11 @@ export function ChildDetailsScreen({ route }: StackScreenProps<RootStackParamLis
           ) : (
             <DetailsFailed message={state.message} t={t} onRetry={load} />
           )}
-          <Toolbar t={t} onBack={() => navigatorKey.pop()} />
+          <Toolbar
+            t={t}
+            onBack={() => navigatorKey.pop()}
+            arrowColor={state.phase === 'failed' ? Colors.black : Colors.white}
+          />
         </>
       )}
     </View>

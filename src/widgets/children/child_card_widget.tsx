@@ -102,45 +102,57 @@ export function ChildCardWidget(props: ChildCardWidgetProps) {
   const extent = childCardExtent(height);
   const cardHeight = extent - 2 * CHILD_CARD_MARGIN.vertical;
   return (
-    <Pressable
-      testID={`child-card-${studentId}`}
-      accessibilityRole="button"
-      accessibilityLabel={props.name}
-      onPress={props.onPress}
-      style={[styles.card, { height: cardHeight }]}
-    >
-      <ChildPhoto
-        testID={`child-photo-${studentId}`}
-        uri={props.photoUrl}
-        width={width * 0.32}
-        height="100%"
-        style={styles.photo}
+    <View testID={`child-card-${studentId}`} style={[styles.card, { height: cardHeight }]}>
+      {/*
+        The card's tap area lies under its content, beside the absence button rather than around it,
+        so a tap on the button (busy or not) never reaches it.
+      */}
+      <Pressable
+        testID={`child-card-open-${studentId}`}
+        accessibilityRole="button"
+        accessibilityLabel={props.name}
+        onPress={props.onPress}
+        style={StyleSheet.absoluteFill}
       />
-      <View style={styles.column}>
-        <AppText numberOfLines={1} textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.black }}>
-          {props.name}
-        </AppText>
-        <AppText
-          testID={`child-school-${studentId}`}
-          numberOfLines={1}
-          textStyle={{
-            fontSize: 14,
-            fontWeight: 'semiBold',
-            textColor: props.schoolMissing ? ChildrenPalette.grey600 : Colors.black,
-          }}
-        >
-          {props.schoolName}
-        </AppText>
-        <AppText
-          testID={`child-grade-${studentId}`}
-          numberOfLines={1}
-          textStyle={{ fontSize: 14, textColor: Colors.grey }}
-        >
-          {props.gradeName}
-        </AppText>
-        <View style={styles.spacer} />
-        <View style={styles.row}>
-          <View style={styles.status} testID={`child-status-${studentId}`}>
+      <View pointerEvents="none">
+        <ChildPhoto
+          testID={`child-photo-${studentId}`}
+          uri={props.photoUrl}
+          width={width * 0.32}
+          height={cardHeight}
+          style={styles.photo}
+        />
+      </View>
+      <View style={styles.column} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <AppText
+            numberOfLines={1}
+            textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.black }}
+          >
+            {props.name}
+          </AppText>
+          <AppText
+            testID={`child-school-${studentId}`}
+            numberOfLines={1}
+            textStyle={{
+              fontSize: 14,
+              fontWeight: 'semiBold',
+              textColor: props.schoolMissing ? ChildrenPalette.grey600 : Colors.black,
+            }}
+          >
+            {props.schoolName}
+          </AppText>
+          <AppText
+            testID={`child-grade-${studentId}`}
+            numberOfLines={1}
+            textStyle={{ fontSize: 14, textColor: Colors.grey }}
+          >
+            {props.gradeName}
+          </AppText>
+        </View>
+        <View style={styles.spacer} pointerEvents="none" />
+        <View style={styles.row} pointerEvents="box-none">
+          <View style={styles.status} testID={`child-status-${studentId}`} pointerEvents="none">
             <View
               testID={`child-status-dot-${studentId}`}
               style={[styles.dot, { backgroundColor: props.statusColor }]}
@@ -149,25 +161,27 @@ export function ChildCardWidget(props: ChildCardWidgetProps) {
               {props.statusText}
             </AppText>
           </View>
-          <Pressable
-            testID={`mark-absent-${studentId}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            // Busy, it still takes the touch (and ignores it), so the tap does not open the details below.
-            onPress={confirm}
-            style={[styles.button, { backgroundColor: props.buttonColor }, isLoading && styles.buttonBusy]}
-          >
-            {isLoading ? (
-              <ThreeBounceSpinner testID={`mark-absent-spinner-${studentId}`} size={20} duration={1400} />
-            ) : (
-              <AppText numberOfLines={1} textStyle={{ fontSize: 14, textColor: Colors.white }}>
-                {props.buttonLabel}
-              </AppText>
-            )}
-          </Pressable>
+          <View>
+            <Pressable
+              testID={`mark-absent-${studentId}`}
+              accessibilityRole="button"
+              disabled={isLoading}
+              aria-busy={isLoading}
+              onPress={confirm}
+              style={[styles.button, { backgroundColor: props.buttonColor }, isLoading && styles.buttonBusy]}
+            >
+              {isLoading ? (
+                <ThreeBounceSpinner testID={`mark-absent-spinner-${studentId}`} size={20} duration={1400} />
+              ) : (
+                <AppText numberOfLines={1} textStyle={{ fontSize: 14, textColor: Colors.white }}>
+                  {props.buttonLabel}
+                </AppText>
+              )}
+            </Pressable>
+          </View>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
