@@ -1,4 +1,5 @@
-import { Student, shapeProblems } from './shapes';
+import { StudentModel } from '../../src/models/student_model';
+import { recordProblems } from './shapes';
 import { startTestStandIn, type TestStandIn } from './helpers';
 
 let s: TestStandIn;
@@ -19,7 +20,7 @@ describe('the family with a child in every status', () => {
   it('lists children whose last events are today’s pick-up, reminder, arrival, drop-off and absence, one without events and one not placed', async () => {
     const { status, body } = await s.call('GET', '/api/guardian/children', { token });
     expect(status).toBe(200);
-    for (const child of body.data) expect(shapeProblems(child, Student)).toEqual([]);
+    for (const child of body.data) expect(recordProblems(child, StudentModel, { exact: true })).toEqual([]);
     const last = Object.fromEntries(
       body.data.map(
         (c: { full_name: string; last_trip_events: { event_type: string; event_time: string } | null }) => [
@@ -83,7 +84,7 @@ describe('POST /students/placement', () => {
     expect(off).toEqual({ status: 200, body: { id: 1, school_id: 0, grade_id: 6, vehicle_id: 0 } });
     const { body } = await s.call('GET', '/api/guardian/children/show/1', { token: demo });
     expect([body.data.school, body.data.vehicle, body.data.grade?.id]).toEqual([null, null, 6]);
-    expect(shapeProblems(body.data, Student)).toEqual([]);
+    expect(recordProblems(body.data, StudentModel, { exact: true })).toEqual([]);
     const back = await s.control('POST', '/students/placement', {
       student_id: 1,
       school_id: 1,
