@@ -1,6 +1,5 @@
 import { currentL10n } from '@/localization/current_locale';
-import { JsonObject } from '@/models/json_reader';
-import { StudentModel } from '@/models/student_model';
+import type { StudentModel } from '@/models/student_model';
 import { shareSheet } from '@/platform/share_sheet';
 import { navigatorKey } from '@/routes/navigator_key';
 import { problemReportDraft, shareStatusMessage } from '@/utilities/child_messages';
@@ -43,8 +42,7 @@ export class ChildrenProvider extends ChangeNotifier {
    */
   async getChildren(): Promise<readonly StudentModel[]> {
     try {
-      const body = await new api().getChildren();
-      this.children = JsonObject.from(body).list('data', StudentModel.fromJson);
+      this.children = (await new api().getChildren()).data;
     } catch (e) {
       this.children = [];
       throw e;
@@ -63,8 +61,7 @@ export class ChildrenProvider extends ChangeNotifier {
     this.detailsFailure = null;
     this.notifyListeners();
     try {
-      const body = await new api().getChildDetails(studentId);
-      const record = JsonObject.from(body).record('data', StudentModel.fromJson);
+      const record = (await new api().getChildDetails(studentId)).data;
       if (request === this._detailsRequest) {
         this.childDetails = record;
         this.isLoading = false;
@@ -88,9 +85,8 @@ export class ChildrenProvider extends ChangeNotifier {
    */
   async markChildAbsent(studentId: number): Promise<boolean> {
     try {
-      const body = await new api().markChildAbsent(studentId);
-      const message = (body as { message?: unknown } | null)?.message;
-      if (typeof message === 'string' && message !== '') Notices.success(message);
+      const { message } = await new api().markChildAbsent(studentId);
+      if (message) Notices.success(message);
       return true;
     } catch (e) {
       const message = errorMessageOf(e);
