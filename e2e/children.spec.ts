@@ -180,7 +180,8 @@ for (const language of ['ar', 'en'] as const) {
     await shot(page, `absence-busy-${language}`);
     const message = ((await (await answer).json()) as { message: string }).message;
     await expect(page.getByTestId('notice-success')).toContainText(message);
-    await expect(page.getByTestId(`mark-absent-spinner-${KIDS.adam}`)).toHaveCount(0);
+    // The button is ready again as soon as the answer has come, not when the notice leaves.
+    await expect(page.getByTestId(`mark-absent-spinner-${KIDS.adam}`)).toHaveCount(0, { timeout: 1000 });
     expect(absenceRequests(app)).toHaveLength(1);
     await shot(page, `absence-done-${language}`);
 

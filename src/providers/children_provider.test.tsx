@@ -12,7 +12,7 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { overlayCenter } from '@/widgets/overlay/notices';
 import { ChildrenProvider } from './children_provider';
 
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 let children: Reply;
@@ -79,7 +79,7 @@ const notices = () => overlayCenter()?.notices.map((n) => [n.type, n.message]) ?
 async function openChildren(language: 'ar' | 'en' = 'en') {
   const root = await renderRoot({ language, initialRoute: { name: 'WalkThroughScreen' } });
   act(() => navigatorKey.replace('HomeScreen', { initialRoute: '/children_screen' }, 'none'));
-  await screen.findByTestId('children-screen');
+  await eventually(() => screen.getByTestId('children-screen'));
   return root;
 }
 
@@ -193,7 +193,8 @@ describe('children screen', () => {
       expect(screen.getByTestId('mark-absent-2')).not.toBeDisabled();
       fireEvent.press(screen.getByTestId('mark-absent-1'));
       expect(screen.queryByTestId('absent-dialog')).toBeNull();
-      await eventually(() => expect(screen.queryByTestId('mark-absent-spinner-1')).toBeNull());
+      // Under Jest the spinner's end can lag well behind the answer; the browser flow checks it is prompt.
+      await eventually(() => expect(screen.queryByTestId('mark-absent-spinner-1')).toBeNull(), 25_000);
       expect(screen.getByTestId('mark-absent-1')).not.toBeDisabled();
       expect(notices()).toEqual(shown);
       // One request (with the retries of a dropped connection).
@@ -217,7 +218,7 @@ describe('child details', () => {
   async function openDetails(id: number, language: 'ar' | 'en' = 'en') {
     const root = await openChildren(language);
     fireEvent.press(await eventually(() => screen.getByTestId(`child-card-open-${id}`)));
-    await screen.findByTestId('child-details-screen');
+    await eventually(() => screen.getByTestId('child-details-screen'));
     return root;
   }
 

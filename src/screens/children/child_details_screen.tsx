@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -314,6 +314,7 @@ function DetailsPage({
   provider: ChildrenProvider;
 }) {
   const [page, setPage] = useState<Page>('today');
+  const { height: screenHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const { record } = details;
   const look = statusLookOf(childStatusOf(record), t);
@@ -341,7 +342,8 @@ function DetailsPage({
         testID="child-details-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
+        // Tall enough for the header to collapse over a short page.
+        contentContainerStyle={[styles.content, { minHeight: screenHeight + COLLAPSE_RANGE }]}
       >
         {page === 'today' ? (
           <TripTimeline events={details.todayTrips} t={t} testID="today" />
@@ -494,7 +496,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   centered: { textAlign: 'center' },
-  content: { paddingTop: EXPANDED_HEIGHT, minHeight: EXPANDED_HEIGHT + 900 },
+  content: { paddingTop: EXPANDED_HEIGHT },
   header: {
     position: 'absolute',
     top: 0,
