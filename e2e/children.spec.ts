@@ -145,6 +145,14 @@ for (const language of ['ar', 'en'] as const) {
     expect(photoBox.width).toBeCloseTo(390 * 0.32, 0);
     // 844 high: each card with its spacing takes 18 % of the screen.
     expect(cardBox.height + 12).toBeCloseTo(844 * 0.18, 0);
+    // Seven cards scroll inside the page; the bottom bar stays on the screen.
+    await expect(page.getByTestId('bottom-bar')).toBeInViewport();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 800);
+    await expect(card(page, KIDS.nour)).toBeInViewport();
+    await expect(page.getByTestId('bottom-bar')).toBeInViewport();
+    await shot(page, `list-scrolled-${language}`);
+    await page.mouse.wheel(0, -2000);
     await shot(page, `list-${language}`);
   });
 
@@ -267,6 +275,15 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('details-tab-bus').click();
     await expect(page.getByTestId('bus-info-plate-value')).not.toHaveText(t.notAssigned);
     await shot(page, `details-bus-${language}`);
+
+    // Scrolling collapses the header to its toolbar and tabs, which stay at the top.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await expect
+      .poll(async () => (await page.getByTestId('details-tab-bus').boundingBox())?.y ?? -1)
+      .toBeCloseTo(56, 0);
+    await expect(page.getByTestId('child-details-back')).toBeInViewport();
+    await shot(page, `details-collapsed-${language}`);
   });
 
   test(`a child the operator has not placed (${language}): no map, and each bus row says it is not assigned`, async ({

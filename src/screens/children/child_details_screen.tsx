@@ -493,7 +493,9 @@ export function ChildDetailsScreen({ route }: StackScreenProps<RootStackParamLis
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  // Filling the card rather than flowing in it, so its scroll view is bounded by the screen (in the
+  // browser a flowing child would grow its containers to the page's full height).
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.white },
   flex: { flex: 1 },
   centered: { textAlign: 'center' },
   content: { paddingTop: EXPANDED_HEIGHT },

@@ -195,7 +195,9 @@ export function ChildrenScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ChildrenPalette.listBackground },
+  // Filling the page area rather than flowing in it, so the list scrolls inside it (in the browser a
+  // flowing list would grow the page area and push the bottom bar off the screen).
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: ChildrenPalette.listBackground },
   list: { paddingVertical: 6 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
