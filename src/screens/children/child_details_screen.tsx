@@ -495,7 +495,7 @@ export function ChildDetailsScreen({ route }: StackScreenProps<RootStackParamLis
 const styles = StyleSheet.create({
   // Filling the card rather than flowing in it, so its scroll view is bounded by the screen (in the
   // browser a flowing child would grow its containers to the page's full height).
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.white },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.white },
   flex: { flex: 1 },
   centered: { textAlign: 'center' },
   content: { paddingTop: EXPANDED_HEIGHT },

@@ -197,7 +197,14 @@ export function ChildrenScreen() {
 const styles = StyleSheet.create({
   // Filling the page area rather than flowing in it, so the list scrolls inside it (in the browser a
   // flowing list would grow the page area and push the bottom bar off the screen).
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: ChildrenPalette.listBackground },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: ChildrenPalette.listBackground,
+  },
   list: { paddingVertical: 6 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
