@@ -62,6 +62,16 @@ afterEach(async () => {
   await service.close();
 });
 
+/**
+ * Waits in steps of 100 ms of real time until `cond` holds, failing after `ms`. (Polling in very
+ * short acts keeps the spinner's animation so busy that the answer's handling lags behind.)
+ */
+async function untilTrue(cond: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await wait(100);
+  expect(cond()).toBe(true);
+}
+
 /** Runs a holder's operation inside act, and tells how it ended. */
 async function outcome(run: () => Promise<unknown>): Promise<'done' | 'failed'> {
   let result: 'done' | 'failed' = 'done';
@@ -193,8 +203,8 @@ describe('children screen', () => {
       expect(screen.getByTestId('mark-absent-2')).not.toBeDisabled();
       fireEvent.press(screen.getByTestId('mark-absent-1'));
       expect(screen.queryByTestId('absent-dialog')).toBeNull();
-      // Under Jest the spinner's end can lag well behind the answer; the browser flow checks it is prompt.
-      await eventually(() => expect(screen.queryByTestId('mark-absent-spinner-1')).toBeNull(), 25_000);
+      // Within a second of the answer (300 ms), not when the notice leaves (3.8 s).
+      await untilTrue(() => screen.queryByTestId('mark-absent-spinner-1') === null, 1500);
       expect(screen.getByTestId('mark-absent-1')).not.toBeDisabled();
       expect(notices()).toEqual(shown);
       // One request (with the retries of a dropped connection).
