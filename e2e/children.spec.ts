@@ -284,6 +284,11 @@ for (const language of ['ar', 'en'] as const) {
       .toBeCloseTo(56, 0);
     await expect(page.getByTestId('child-details-back')).toBeInViewport();
     await shot(page, `details-collapsed-${language}`);
+    // Scrolling back brings the whole header back.
+    await page.mouse.wheel(0, -250);
+    await expect
+      .poll(async () => (await page.getByTestId('details-tab-bus').boundingBox())?.y ?? -1)
+      .toBeCloseTo(272, 0);
   });
 
   test(`a child the operator has not placed (${language}): no map, and each bus row says it is not assigned`, async ({

@@ -318,12 +318,15 @@ function DetailsPage({
   const [scrollY] = useState(() => new Animated.Value(0));
   const { record } = details;
   const look = statusLookOf(childStatusOf(record), t);
-  const translateY = scrollY.interpolate({
+  // Scrolling down slides the header up until its toolbar and tabs remain; scrolling back brings it
+  // back at once, wherever the page is.
+  const collapse = useMemo(() => Animated.diffClamp(scrollY, 0, COLLAPSE_RANGE), [scrollY]);
+  const translateY = collapse.interpolate({
     inputRange: [0, COLLAPSE_RANGE],
     outputRange: [0, -COLLAPSE_RANGE],
     extrapolate: 'clamp',
   });
-  const toolbarBackground = scrollY.interpolate({
+  const toolbarBackground = collapse.interpolate({
     inputRange: [COLLAPSE_RANGE - 40, COLLAPSE_RANGE],
     outputRange: [0, 1],
     extrapolate: 'clamp',
