@@ -172,6 +172,14 @@ export class Control {
     return this.call('POST', '/trip-event', { student_id: studentId, kind });
   }
 
+  /** The operator places or withdraws a child's school, grade and vehicle (0: none). */
+  placeStudent(
+    studentId: number,
+    place: { school_id?: number; grade_id?: number; vehicle_id?: number },
+  ): Promise<{ id: number; school_id: number; grade_id: number; vehicle_id: number }> {
+    return this.call('POST', '/students/placement', { student_id: studentId, ...place });
+  }
+
   /**
    * A push message to a guardian (by phone: to the push token of their last sign-in) or to a
    * device push token. `delivered` tells whether a device was connected to receive it.

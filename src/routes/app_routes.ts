@@ -44,6 +44,7 @@ export class AppRoutes {
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
       RouteUnavailableScreen,
+      ChildDetailsScreen,
       ...devScreens(),
     };
   }
@@ -76,3 +77,6 @@ export function preloadRoute(name: RouteName): void {
   // A failed preload is no failure of the flow: opening the screen fetches its code again.
   screen?.preload?.().catch((e: unknown) => log.warn(`preloading ${name} failed: ${String(e)}`));
 }
+const ChildDetailsScreen = lazyScreen(() =>
+  import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);

@@ -8,6 +8,7 @@ import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
+import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
@@ -20,6 +21,7 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetShareSheet,
   resetMapView,
 ];
 
