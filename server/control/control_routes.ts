@@ -19,6 +19,7 @@ import { registerOtpControls } from './otp_controls';
 import { registerPushControls } from './push_controls';
 import { registerServiceControls } from './service_controls';
 import { registerSessionControls } from './session_controls';
+import { registerStudentControls } from './student_controls';
 import { registerTrackingControls } from './tracking_controls';
 
 export type { ControlDeps } from './control_support';
@@ -75,9 +76,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
           'POST /tracking/release {driver_id}',
+          'POST /tracking/restart {down_ms?}',
           'POST /simulator {running}',
           'POST /simulator/tick {count?}',
           'POST /trip-event {student_id, kind}',
+          'POST /students/placement {student_id, school_id?, grade_id?, vehicle_id?}',
           'POST /push {phone | token, title, body, data?}',
           'GET  /pushes',
           'POST /tokens/revoke {phone | token}',
@@ -97,6 +100,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerPushControls(control, ctx, deps);
       registerSessionControls(control, ctx);
       registerFaultControls(control, ctx);
+      registerStudentControls(control, ctx);
     },
     { prefix: CONTROL_PREFIX },
   );

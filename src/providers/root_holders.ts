@@ -1,3 +1,4 @@
+import { ChildrenProvider } from './children_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { LoginProvider } from './login_provider';
 import type { HolderClass } from './provider_scope';
@@ -15,4 +16,5 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
+  ChildrenProvider,
 ];
