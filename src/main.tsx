@@ -15,12 +15,8 @@ import { ROOT_HOLDERS } from './providers/root_holders';
 import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
 import { PushNotificationsManager } from './push_nofitications';
-<<<<<<< HEAD
-import { AppRoutes } from './routes/app_routes';
-import { backOutcome } from './routes/back_rule';
-=======
 import { AppRoutes, preloadRoute } from './routes/app_routes';
->>>>>>> main
+import { backOutcome } from './routes/back_rule';
 import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
 import { webLinking } from './routes/linking';
@@ -157,7 +153,12 @@ function useRootBack(overlay: OverlayCenter) {
     () =>
       backButton.subscribe(() => {
         if (overlay.handleBack()) return true;
-        const outcome = backOutcome(navigatorKey.routeNames(), backButton.leavesScreens);
+        const state = navigatorKey.isReady ? navigatorKey.ref.getRootState() : undefined;
+        const routes = (state?.routes ?? []).map((r) => ({
+          name: r.name,
+          sheet: (r.params as { _transition?: Transition } | undefined)?._transition === 'sheet',
+        }));
+        const outcome = backOutcome(routes, backButton.leavesScreens);
         switch (outcome.kind) {
           case 'closeSheet':
           case 'pop':

@@ -57,7 +57,8 @@ describe('backOutcome', () => {
     ],
     ['no navigator yet', [], true, 'leave'],
   ])('%s', (_name, stack, leavesScreens, kind) => {
-    expect(backOutcome(stack, leavesScreens).kind).toBe(kind);
+    const routes = stack.map((name) => ({ name, sheet: name === 'OtpSelectorSheet' }));
+    expect(backOutcome(routes, leavesScreens).kind).toBe(kind);
   });
 });
 

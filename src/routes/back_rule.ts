@@ -1,7 +1,10 @@
 import type { RouteName } from './route_names';
 
-/** Screens of the root stack that are sheets over the screen below: back closes them first. */
-const SHEETS: ReadonlySet<string> = new Set<RouteName>(['OtpSelectorSheet']);
+/** A route of the root stack: its name, and whether it is a sheet over the screen below. */
+export interface StackEntry {
+  readonly name: string;
+  readonly sheet: boolean;
+}
 
 /**
  * Screens that back never returns to. The splash and the walkthrough replace themselves, so they
@@ -25,11 +28,10 @@ export type BackOutcome =
  * (they listen above this rule). `routes` are the stack's route names, bottom first;
  * `leavesScreens` is false in the browser, whose Escape key only closes what is open.
  */
-export function backOutcome(routes: readonly string[], leavesScreens: boolean): BackOutcome {
-  const top = routes[routes.length - 1];
-  if (top !== undefined && SHEETS.has(top)) return { kind: 'closeSheet' };
+export function backOutcome(routes: readonly StackEntry[], leavesScreens: boolean): BackOutcome {
+  if (routes[routes.length - 1]?.sheet) return { kind: 'closeSheet' };
   if (!leavesScreens) return { kind: 'ignore' };
   const below = routes[routes.length - 2];
-  if (below === undefined || NEVER_RETURNED_TO.has(below)) return { kind: 'leave' };
+  if (below === undefined || NEVER_RETURNED_TO.has(below.name)) return { kind: 'leave' };
   return { kind: 'pop' };
 }

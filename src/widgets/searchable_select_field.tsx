@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import React, { useId, useMemo, useRef, useState } from 'react';
-=======
-import React, { useMemo, useRef, useState, type ReactNode } from 'react';
->>>>>>> main
+import React, { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,

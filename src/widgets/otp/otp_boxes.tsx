@@ -74,12 +74,8 @@ export function OtpBoxes({
             keyboardType="phone-pad"
             autoFocus={i === 0}
             returnKeyType={i < last ? 'next' : 'done'}
-<<<<<<< HEAD
             onSubmitEditing={i < last ? () => focus(i + 1) : onDone}
-=======
-            onSubmitEditing={i < last ? () => focus(i + 1) : undefined}
             transformInput={take(i)}
->>>>>>> main
             onChanged={(text) => {
               if (filledAll.current) {
                 filledAll.current = false;

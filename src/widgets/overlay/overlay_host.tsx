@@ -15,11 +15,8 @@ import {
   type OverlayCenter,
 } from './overlay_center';
 import { USE_NATIVE_DRIVER } from '../animation/loop';
-<<<<<<< HEAD
 import { useModalFocus } from '../modal_focus';
-=======
 import { OpeningGuard, useOpened } from './opening_guard';
->>>>>>> main
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
   success: Colors.noticeSuccess,
@@ -93,19 +90,14 @@ function NoticeBanner({ notice }: { notice: Notice }) {
 function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: OverlayCenter; isTop: boolean }) {
   const t = useL10n();
   const [enter] = useState(() => new Animated.Value(0));
-<<<<<<< HEAD
   const card = useRef<View>(null);
   const titleId = `alert-${alert.id}-title`;
   const descriptionId = `alert-${alert.id}-description`;
   // Focus goes to the alert's first button while it is the top one, and back when it closes.
   useModalFocus(card, isTop);
-  useEffect(() => {
-    Animated.timing(enter, {
-=======
   // The alert takes taps once it has fully come into view.
   const opened = useOpened((done) => {
     const entrance = Animated.timing(enter, {
->>>>>>> main
       toValue: 1,
       duration: alert.entranceMs ?? (alert.entrance === 'grow' ? 200 : 300),
       easing: Easing.out(Easing.cubic),
@@ -121,84 +113,24 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
   const accent = ALERT_COLORS[alert.style];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
-<<<<<<< HEAD
-      <Pressable
-        testID="alert-barrier"
-        // A backdrop that closes the alert is a control named in the interface language; one
-        // that does nothing is not announced at all.
-        {...(alert.tapOutside === 'close'
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: t.closeLabel }
-          : { 'aria-hidden': true, importantForAccessibility: 'no' as const, focusable: false })}
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
-        onPress={() => center.handleTapOutside()}
-      />
-      <View style={styles.alertCenter} pointerEvents="box-none">
-        <Animated.View
-          ref={card}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={descriptionId}
-          accessibilityViewIsModal
-          testID={alert.testID ?? 'alert'}
-          style={[
-            styles.alertCard,
-            {
-              borderRadius: alert.radius ?? 8,
-              borderColor: alert.borderColor ?? 'transparent',
-              borderWidth: alert.borderWidth ?? 0,
-              opacity: enter,
-              transform,
-            },
-          ]}
-        >
-          <View style={[styles.alertBadge, { backgroundColor: accent }]} aria-hidden>
-            <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
-              {alert.style === 'error'
-                ? '✕'
-                : alert.style === 'success'
-                  ? '✓'
-                  : alert.style === 'question'
-                    ? '?'
-                    : 'i'}
-            </AppText>
-          </View>
-          <AppText
-            nativeID={titleId}
-            accessibilityRole="header"
-            style={styles.centered}
-            textStyle={{
-              fontSize: alert.titleStyle?.fontSize ?? 20,
-              fontWeight: alert.titleStyle?.fontWeight ?? 'bold',
-              textColor: Colors.black,
-            }}
-          >
-            {alert.title}
-          </AppText>
-          <AppText
-            nativeID={descriptionId}
-            style={[styles.centered, styles.alertDescription]}
-            textStyle={{
-              fontSize: alert.descriptionStyle?.fontSize ?? 16,
-              fontWeight: alert.descriptionStyle?.fontWeight ?? 'regular',
-              textColor: Colors.dialogText,
-            }}
-          >
-            {alert.description}
-          </AppText>
-          <View style={styles.alertButtons}>
-            {alert.buttons.map((b) => (
-=======
       <OpeningGuard opened={opened} testID="alert-opening-guard">
         <Pressable
           testID="alert-barrier"
-          accessibilityLabel="barrier"
+          // A backdrop that closes the alert is a control named in the interface language; one
+          // that does nothing is not announced at all.
+          {...(alert.tapOutside === 'close'
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: t.closeLabel }
+            : { 'aria-hidden': true, importantForAccessibility: 'no' as const, focusable: false })}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
           onPress={() => center.handleTapOutside()}
         />
         <View style={styles.alertCenter} pointerEvents="box-none">
           <Animated.View
-            accessibilityRole="alert"
+            ref={card}
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={titleId}
+            aria-describedby={descriptionId}
             accessibilityViewIsModal
             testID={alert.testID ?? 'alert'}
             style={[
@@ -213,7 +145,6 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
             ]}
           >
             {alert.closeControl ? (
->>>>>>> main
               <Pressable
                 testID={alert.closeControl.testID}
                 accessibilityRole="button"
@@ -222,10 +153,12 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
                 onPress={() => center.closeAlert(alert.id)}
                 style={styles.alertClose}
               >
-                <AppText textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>✕</AppText>
+                <AppText aria-hidden textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>
+                  ✕
+                </AppText>
               </Pressable>
             ) : null}
-            <View style={[styles.alertBadge, { backgroundColor: accent }]}>
+            <View style={[styles.alertBadge, { backgroundColor: accent }]} aria-hidden>
               <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
                 {alert.style === 'error'
                   ? '✕'
@@ -237,6 +170,8 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               </AppText>
             </View>
             <AppText
+              nativeID={titleId}
+              accessibilityRole="header"
               style={styles.centered}
               textStyle={{
                 fontSize: alert.titleStyle?.fontSize ?? 20,
@@ -247,6 +182,7 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               {alert.title}
             </AppText>
             <AppText
+              nativeID={descriptionId}
               style={[styles.centered, styles.alertDescription]}
               textStyle={{
                 fontSize: alert.descriptionStyle?.fontSize ?? 16,
