@@ -16,7 +16,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SPLASH_MS, advanceUntilVisible, openOnHeldClock, toSignIn } from './harness/flows';
+import { advanceUntilVisible, openOnHeldClock, toSignIn } from './harness/flows';
 
 const OUT = join(__dirname, 'screenshots', 'accessibility');
 type Language = 'ar' | 'en';
@@ -31,6 +31,9 @@ const ALLOWED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   // the hint grey on white: the lines under the entry screens' titles, hints, the code boxes
   { fg: '#6f7f92', bg: '#ffffff', where: 'hint grey on white' },
   { fg: '#6f7f92', bg: '#f5f5f5', where: 'hint grey on the screens’ light grey' },
+  // the confirmation dialogs' white captions on their fixed green and red
+  { fg: '#ffffff', bg: '#00b386', where: 'white on the confirmations’ green "Continue"' },
+  { fg: '#ffffff', bg: '#fe4a49', where: 'white on the confirmations’ red "Cancel"' },
 ];
 
 interface Finding {
@@ -40,9 +43,9 @@ interface Finding {
   nodes: { target: string; summary: string; fg?: string; bg?: string }[];
 }
 
-async function audit(page: Page, screen: string, language: Language): Promise<Finding[]> {
+async function audit(page: Page, screen: string, language: Language, settleMs = 600): Promise<Finding[]> {
   // Let entrances (notices, sheets, fades) finish, so axe sees the settled screen.
-  await page.waitForTimeout(600);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
@@ -77,8 +80,8 @@ async function audit(page: Page, screen: string, language: Language): Promise<Fi
   return findings;
 }
 
-async function expectClean(page: Page, screen: string, language: Language): Promise<void> {
-  const findings = await audit(page, screen, language);
+async function expectClean(page: Page, screen: string, language: Language, settleMs?: number): Promise<void> {
+  const findings = await audit(page, screen, language, settleMs);
   expect.soft(findings, `${screen} (${language}): ${JSON.stringify(findings, null, 1)}`).toEqual([]);
 }
 
@@ -110,15 +113,14 @@ for (const language of ['ar', 'en'] as const) {
     await openOnHeldClock(app, page, { language });
     await expect(page.getByTestId('splash-animated')).toBeVisible();
     await app.fastForward(900);
-    await expectClean(page, 'splash', language);
-    await app.fastForward(SPLASH_MS);
-    await advanceUntilVisible(app, page.getByTestId('walkthrough-skip'));
-    await app.fastForward(600);
+    // axe waits on timers of its own: the clock runs again, and the splash has 1.4 s left.
+    await page.clock.resume();
+    await expectClean(page, 'splash', language, 0);
+    await expect(page.getByTestId('walkthrough-skip')).toBeVisible({ timeout: 15_000 });
     await expectClean(page, 'walkthrough', language);
     // The last page, whose only button is "Let's Get Started".
     await page.getByTestId('walkthrough-dots-dot-3').click();
-    await advanceUntilVisible(app, page.getByTestId('walkthrough-start'));
-    await app.fastForward(600);
+    await expect(page.getByTestId('walkthrough-start')).toBeVisible();
     await expectClean(page, 'walkthrough-last', language);
   });
 
@@ -151,12 +153,108 @@ for (const language of ['ar', 'en'] as const) {
     await expectClean(page, 'password-set', language);
   });
 
-  test(`signed in: the home shell and the update alert (${language})`, async ({ app, control, page }) => {
+  test(`signed in: the map, the children list, a child's details, the absence dialog (${language})`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await control.setSimulator(false);
+    const session = await app.signIn();
+    // A signed-in start holds the splash for the status check (5 s): skip it on a held clock.
+    await openOnHeldClock(app, page, { session, language });
+    await app.fastForward(5100);
+    await advanceUntilVisible(app, page.getByTestId('home-screen'));
+    await page.clock.resume();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expectClean(page, 'map', language, 1500);
+    await page.getByTestId('tab-children').click();
+    const open = page.locator('[data-testid^="child-card-open-"]').first();
+    await expect(open).toBeVisible();
+    await expectClean(page, 'children', language, 1000);
+    const absent = page.locator('[data-testid^="mark-absent-"]').first();
+    if (await absent.isVisible()) {
+      await absent.click();
+      await expect(page.getByTestId('absent-dialog')).toBeVisible();
+      await expectClean(page, 'absent-dialog', language);
+      await page.getByTestId('absent-cancel').click();
+    }
+    await open.click();
+    await expect(page.getByTestId('child-details-name')).toBeVisible();
+    await expectClean(page, 'child-details', language, 1500);
+  });
+
+  test(`signed in: the update alert over the home shell (${language})`, async ({ app, control, page }) => {
     await control.setCanUpdate(true);
     const session = await app.signIn();
-    await app.open({ language, session });
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await openOnHeldClock(app, page, { session, language });
+    await app.fastForward(5100);
+    await advanceUntilVisible(app, page.getByTestId('home-screen'));
+    await page.clock.resume();
     await expect(page.getByTestId('update-alert')).toBeVisible();
     await expectClean(page, 'home-update-alert', language);
+    // Focus is inside the alert, on "Update Now", and Escape does not close it.
+    await expect(page.getByRole('alertdialog').getByRole('button')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('update-alert')).toBeVisible();
   });
 }
+
+test.describe('keyboard', () => {
+  test('Space ticks "Remember Me"; Escape closes the language menu and gives the focus back; Enter in the password signs in', async ({
+    app,
+    page,
+  }) => {
+    await toSignIn(app, page, 'en');
+    const remember = page.getByTestId('remember-me');
+    const before = await remember.getAttribute('aria-checked');
+    await remember.focus();
+    await page.keyboard.press('Space');
+    await expect(remember).not.toHaveAttribute('aria-checked', before ?? 'false');
+    await page.keyboard.press('Space');
+    await expect(remember).toHaveAttribute('aria-checked', before ?? 'false');
+
+    const selector = page.getByTestId('language-selector');
+    await selector.click();
+    await expect(page.getByTestId('language-en')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('language-en')).toHaveCount(0);
+    await expect(selector).toBeFocused();
+
+    await page.getByTestId('phone-input').fill(app.demo.phone);
+    await page.getByTestId('password-input').fill(app.demo.password);
+    const login = page.waitForRequest((r) => r.url().endsWith('/api/guardian/auth/login'));
+    await page.getByTestId('password-input').press('Enter');
+    await login;
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the method sheet takes the focus, Escape closes it and gives the focus back; Enter in the last code box verifies', async ({
+    app,
+    control,
+    page,
+  }) => {
+    await toSignIn(app, page, 'ar');
+    await page.getByTestId('forget-password').click();
+    await page.getByTestId('recovery-phone').fill(app.demo.phone);
+    const getCode = page.getByTestId('get-code');
+    await getCode.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('otp-selector')).toBeVisible();
+    await expect(page.getByTestId('otp-method-whatsapp')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('otp-selector')).toHaveCount(0);
+    await expect(page.getByTestId('forget-password-screen')).toBeVisible();
+    await expect(getCode).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('otp-method-sms')).toBeVisible();
+    await page.getByTestId('otp-method-sms').click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    const sent = await control.lastOtp(app.demo.phone);
+    await page.getByTestId('otp-box-1').click();
+    await page.keyboard.type(sent.code);
+    await expect(page.getByTestId('otp-box-4')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  });
+});

@@ -371,7 +371,12 @@ export function AppTextField({
         pointerEvents={tappable ? 'none' : undefined}
         // A tap-to-pick field is one button (below) carrying the value; the input inside it
         // is neither focused nor announced on its own.
-        {...(tappable ? { focusable: false, importantForAccessibility: 'no' as const } : {})}
+        {...(tappable
+          ? Platform.OS === 'web'
+            ? // In the browser only a disabled input is out of reach of focus (tabindex -1 is not).
+              { 'aria-hidden': true as const, disabled: true }
+            : { focusable: false, importantForAccessibility: 'no' as const }
+          : {})}
         autoFocus={autoFocus}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
