@@ -1,7 +1,9 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { chatAr, chatEn, type ChatTexts } from './texts/chat';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
@@ -13,7 +15,16 @@ import { signupAr, signupEn, type SignupTexts } from './texts/signup';
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
 export interface AppLocalizations
-  extends ShellTexts, KitTexts, EntryTexts, AuthTexts, OtpTexts, SignupTexts, RecoveryTexts {
+  extends
+    ShellTexts,
+    KitTexts,
+    EntryTexts,
+    AuthTexts,
+    OtpTexts,
+    SignupTexts,
+    RecoveryTexts,
+    NotificationsTexts,
+    ChatTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -41,10 +52,12 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 const enEntries: Entries = Object.freeze({
   call: 'Call',
   ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn] as const),
+  ...join([notificationsEn, chatEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
   ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr] as const),
+  ...join([notificationsAr, chatAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}
