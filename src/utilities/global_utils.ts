@@ -34,6 +34,8 @@ export interface SessionValues {
   notifyStartReturnTrip: boolean;
 }
 
+const IMAGE_ENDINGS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg']);
+
 /** Shared operations without state of their own. */
 export class Global {
   /**
@@ -195,5 +197,26 @@ export class Global {
       return arabic ? 'right' : 'left';
     }
     return languageCode === 'ar' ? 'right' : 'left';
+  }
+
+  /**
+   * The kind of a chat attachment: none is "text"; an ending (after the last ".", in any case) of
+   * jpg, jpeg, png, gif, bmp, webp or svg is "image"; anything else "file".
+   */
+  static isImageFile(path: string | null | undefined): 'text' | 'image' | 'file' {
+    if (path === null || path === undefined) return 'text';
+    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    return IMAGE_ENDINGS.has(ext) ? 'image' : 'file';
+  }
+
+  /** The type label of a file: the text after the last "." in upper case; "Unknown" without one. */
+  static getFileType(path: string): string {
+    const pieces = path.split('.');
+    return pieces.length < 2 ? 'Unknown' : pieces[pieces.length - 1]!.toUpperCase();
+  }
+
+  /** The file name of a path: the text after the last "/". */
+  static getFileName(path: string): string {
+    return path.slice(path.lastIndexOf('/') + 1);
   }
 }

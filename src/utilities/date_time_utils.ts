@@ -1,0 +1,28 @@
+/** Fixed-pattern date and time texts (English symbols, whatever the interface language). */
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export const DateTimeExtension = {
+  /**
+   * The chat's day separator for a local time: "Today", "Yesterday" (the day before in the same
+   * month only, so the 1st never says it of the month before), else MM/dd/yyyy.
+   */
+  getMessagesDate(local: Date, now: Date = new Date()): 'Today' | 'Yesterday' | string {
+    const sameMonth = local.getFullYear() === now.getFullYear() && local.getMonth() === now.getMonth();
+    if (sameMonth && local.getDate() === now.getDate()) return 'Today';
+    if (sameMonth && now.getDate() - local.getDate() === 1) return 'Yesterday';
+    return `${two(local.getMonth() + 1)}/${two(local.getDate())}/${local.getFullYear()}`;
+  },
+
+  /** The local calendar day as yyyy/MM/dd, for telling days apart. */
+  standardFormatDate(local: Date): string {
+    return `${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())}`;
+  },
+
+  /** The local time as h:mma: "9:05AM", "12:30PM". */
+  convertTimeMessage(moment: Date): string {
+    const h = moment.getHours();
+    const hour12 = h % 12 === 0 ? 12 : h % 12;
+    return `${hour12}:${two(moment.getMinutes())}${h < 12 ? 'AM' : 'PM'}`;
+  },
+};
