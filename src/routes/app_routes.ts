@@ -42,6 +42,7 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -62,4 +63,7 @@ const ResetPasswordScreen = lazyScreen(() =>
 );
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
 );

@@ -31,7 +31,8 @@ export type RootStackParamList = {
   PaymentInfoScreen: undefined;
   PaymentVerificationScreen: undefined;
   ChildDetailsScreen: { studentId: number };
-  SupportChatScreen: undefined;
+  /** `draft`: a text put in the input to edit and send (a child's trip problem, say) */
+  SupportChatScreen: { draft?: string } | undefined;
   ProfileScreen: undefined;
   SettingsScreen: undefined;
   AboutAppScreen: undefined;

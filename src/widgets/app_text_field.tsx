@@ -55,6 +55,8 @@ export interface AppTextFieldProps {
   /** runs when the enclosing form saves */
   onSaved?: (value: string | undefined) => void;
   onChanged?: (text: string) => void;
+  /** runs when the field takes the keyboard focus */
+  onFocus?: () => void;
   onSubmitEditing?: (text: string) => void;
   returnKeyType?: ReturnKeyTypeOptions;
   keyboardType?: KeyboardTypeOptions;
@@ -287,6 +289,7 @@ export function AppTextField({
   validator,
   onSaved,
   onChanged,
+  onFocus,
   onSubmitEditing,
   returnKeyType,
   keyboardType,
@@ -354,7 +357,10 @@ export function AppTextField({
           setControllerText(controller, v);
           onChanged?.(v);
         }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         onSubmitEditing={
           onSubmitEditing ? (e) => onSubmitEditing(e.nativeEvent.text ?? controller.text) : undefined
