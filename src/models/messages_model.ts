@@ -3,8 +3,9 @@
  * its message record; the guardian's own are made on the device when sent, pending until the service
  * has them.
  */
-import { IsoDateTime, JsonObject, type FieldsOf } from './json_reader';
-import { Global } from '../utilities/global_utils';
+import { IsoDateTime, type FieldsOf } from './json_reader';
+import { dateTime, defineRecord, integer, nullable, readerOf, text, type Field } from './record';
+import { Global } from '@/utilities/global_utils';
 
 export type MessageType = 'text' | 'image' | 'file';
 export type MessageSender = 'admin' | 'user';
@@ -12,27 +13,26 @@ export type MessageSender = 'admin' | 'user';
 /** 0: being sent (a guardian's message the service has not confirmed); 1: sent or received. */
 export type MessageStatus = 0 | 1;
 
-/** The service's message record, as far as the chat reads it. */
-export interface ChatMessageRecord {
-  readonly id: number;
-  readonly body: string | null;
-  readonly attachment: string | null;
-  readonly createdAt: IsoDateTime;
+/** A key kept as the service sent it, whatever its JSON type (absent reads as null). */
+function anyValue<K extends string>(key: K): Field<unknown, K, unknown> {
+  return { key, read: (value) => value, write: (value) => value, isNullable: true };
+}
+
+/** The service's message record (history and real-time events), as far as the chat reads it. */
+export class ChatMessageRecord extends defineRecord({
+  id: integer('id'),
+  body: nullable(text('body')),
+  /** A path under the service's base URL; null for a plain text. */
+  attachment: nullable(text('attachment')),
+  createdAt: dateTime('created_at'),
   /** Non-null: the support team wrote it. */
-  readonly adminId: unknown;
+  adminId: anyValue('admin_id'),
+}) {
+  static override readonly fromJson = readerOf(this);
 }
 
 /** Reads a message record of the service; throws `JsonParseError` on a broken one. */
-export function readChatMessageRecord(json: unknown): ChatMessageRecord {
-  const o = JsonObject.from(json);
-  return {
-    id: o.integer('id'),
-    body: o.textOrNull('body'),
-    attachment: o.textOrNull('attachment'),
-    createdAt: o.dateTime('created_at'),
-    adminId: o.nullable('admin_id', (v) => v),
-  };
-}
+export const readChatMessageRecord = ChatMessageRecord.fromJson;
 
 export class MessagesModel {
   readonly status: MessageStatus;

@@ -4,53 +4,27 @@
  * `created_at` is kept as written: a value with a zone designator stays in UTC and is shown in UTC,
  * a value without one is a local time; neither is converted.
  */
-import { JsonObject, type FieldsOf, type IsoDateTime } from './json_reader';
+import { dateTime, defineRecord, integer, readerOf, text, type Field, type JsonOf } from './record';
 
-export class NotificationModel {
-  readonly id: number;
+/** A key kept as the service sent it, whatever its JSON type (absent reads as null). */
+function anyValue<K extends string>(key: K): Field<unknown, K, unknown> {
+  return { key, read: (value) => value, write: (value) => value, isNullable: true };
+}
+
+export class NotificationModel extends defineRecord({
+  id: integer('id'),
   /** "remainder" or "system" in any letter case; any other kind is kept and shown in neither tab. */
-  readonly type: string;
+  type: text('type'),
   /** The service's `seen` as sent (read as seen when it equals 1). */
-  readonly seen: unknown;
-  readonly descriptionAr: string;
-  readonly descriptionEn: string;
-  readonly createdAt: IsoDateTime;
-
-  constructor(f: FieldsOf<NotificationModel>) {
-    this.id = f.id;
-    this.type = f.type;
-    this.seen = f.seen;
-    this.descriptionAr = f.descriptionAr;
-    this.descriptionEn = f.descriptionEn;
-    this.createdAt = f.createdAt;
-    Object.freeze(this);
-  }
+  seen: anyValue('seen'),
+  descriptionAr: text('description_ar'),
+  descriptionEn: text('description_en'),
+  createdAt: dateTime('created_at'),
+}) {
+  static override readonly fromJson = readerOf(this);
 
   isSeen(): boolean {
     return this.seen === 1;
-  }
-
-  static fromJson(json: unknown): NotificationModel {
-    const o = JsonObject.from(json);
-    return new NotificationModel({
-      id: o.integer('id'),
-      type: o.text('type'),
-      seen: o.nullable('seen', (v) => v) ?? null,
-      descriptionAr: o.text('description_ar'),
-      descriptionEn: o.text('description_en'),
-      createdAt: o.dateTime('created_at'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      type: this.type,
-      seen: this.seen,
-      description_ar: this.descriptionAr,
-      description_en: this.descriptionEn,
-      created_at: this.createdAt.toJson(),
-    };
   }
 
   /** The description in the interface language ("ar" gives the Arabic one, anything else the English). */
@@ -68,3 +42,5 @@ export class NotificationModel {
     return `${d.year}-${two(d.month)}-${d.day} ${two(d.hour)}:${two(d.minute)}`;
   }
 }
+
+export type NotificationJson = JsonOf<NotificationModel>;

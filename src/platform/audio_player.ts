@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer } from 'expo-audio';
 
 import type { AppSound, AudioPlayer } from './core/audio_player';
+import { log } from '@/utilities/logger';
 
 export type { AppSound, AudioPlayer } from './core/audio_player';
 
@@ -23,7 +24,7 @@ export const audioPlayer = {
       await player.seekTo(0);
       player.play();
     } catch (e) {
-      console.log('Sound not played:', sound, e instanceof Error ? e.message : String(e));
+      log.info('Sound not played:', sound, e instanceof Error ? e.message : String(e));
     }
   },
 } satisfies AudioPlayer;

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer } from 'expo-audio';
 
 import type { AppSound, AudioPlayer } from './core/audio_player';
+import { log } from '@/utilities/logger';
 
 export type { AppSound, AudioPlayer } from './core/audio_player';
 
@@ -31,7 +32,7 @@ export const audioPlayer = {
       player.play();
     } catch (e) {
       // A browser may refuse to play before the page has been touched.
-      console.log('Sound not played:', sound, e instanceof Error ? e.message : String(e));
+      log.info('Sound not played:', sound, e instanceof Error ? e.message : String(e));
     }
   },
 } satisfies AudioPlayer;

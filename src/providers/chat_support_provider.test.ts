@@ -11,8 +11,8 @@ import { pusherClients } from '../../test/fakes/pusher_client';
 import { startLoopbackService, type ReceivedRequest, type Reply } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { eventually, wait } from '../../test/support/waiting';
-import { Global } from '../utilities/global_utils';
-import { pusherChannels } from '../services/pusher_channels';
+import { Global } from '@/utilities/global_utils';
+import { pusherChannels } from '@/services/pusher_channels';
 import { setApiTimingForTests } from './api/api_functions';
 import { ChatSupportProvider } from './chat_support_provider';
 

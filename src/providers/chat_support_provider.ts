@@ -1,20 +1,21 @@
-import { JsonObject, IsoDateTime, JsonParseError } from '../models/json_reader';
-import { MessagesModel, readChatMessageRecord, type MessageType } from '../models/messages_model';
-import { audioPlayer } from '../platform/audio_player';
-import { documentPicker } from '../platform/document_picker';
-import { fileDownloader } from '../platform/file_downloader';
-import { imagePicker } from '../platform/image_picker';
-import { permissions } from '../platform/permissions';
-import { currentL10n } from '../localization/current_locale';
-import { pusherChannels, type PusherCallbacks, type PusherEvent } from '../services/pusher_channels';
-import { settings } from '../settings';
-import { Global } from '../utilities/global_utils';
-import { Notices } from '../widgets/overlay/notices';
-import { ItemPositionsListener, ItemScrollController } from '../widgets/support_chat/chat_list_controllers';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { JsonObject, IsoDateTime, JsonParseError } from '@/models/json_reader';
+import { MessagesModel, readChatMessageRecord, type MessageType } from '@/models/messages_model';
+import { audioPlayer } from '@/platform/audio_player';
+import { documentPicker } from '@/platform/document_picker';
+import { fileDownloader } from '@/platform/file_downloader';
+import { imagePicker } from '@/platform/image_picker';
+import { permissions } from '@/platform/permissions';
+import { currentL10n } from '@/localization/current_locale';
+import { pusherChannels, type PusherCallbacks, type PusherEvent } from '@/services/pusher_channels';
+import { settings } from '@/settings';
+import { Global } from '@/utilities/global_utils';
+import { Notices } from '@/widgets/overlay/notices';
+import { ItemPositionsListener, ItemScrollController } from '@/widgets/support_chat/chat_list_controllers';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 import { api, type FormParts } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import type { StartableHolder } from './provider_scope';
+import { log } from '@/utilities/logger';
 
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'zip', 'rar'] as const;
 export const GALLERY_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tiff', 'svg', 'webp'] as const;
@@ -84,7 +85,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
 
   constructor(o: { draft?: string } = {}) {
     super();
-    console.log('init ChatSupportProvider');
+    log.info('init ChatSupportProvider');
     this.itemPositionsListener.addListener(this._scrollListener);
     if (o.draft) {
       this.messageController.text = o.draft;
@@ -116,7 +117,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       history = this._readHistory(await new api().getChatMessages());
     } catch (e) {
       if (this.isDisposed) return false;
-      console.log('Chat history failed:', e instanceof Error ? e.message : String(e));
+      log.info('Chat history failed:', e instanceof Error ? e.message : String(e));
       this.historyFailed = true;
       this.notifyListeners();
       return false;
@@ -160,7 +161,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       pusherChannels.subscribe({ channelName: this.channelName });
       pusherChannels.connect();
     } catch (e) {
-      console.log('ERROR: ' + (e instanceof Error ? e.message : String(e)));
+      log.info('ERROR: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -173,7 +174,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
 
   onConnectionStateChange = (currentState: string, _previousState: string): void => {
     if (this.isDisposed) return;
-    console.log('Connection: ' + currentState);
+    log.info('Connection: ' + currentState);
     if (currentState === 'CONNECTED') {
       this.isLoading = false;
       this.isConnected = true;
@@ -189,12 +190,12 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
   // `pusherError` is the protocol's error number (4001, 4200, ...), nothing the guardian entered.
   onError = (message: string, pusherError: number | null, error: unknown): void => {
     if (this.isDisposed) return;
-    console.log('onError: ' + message + ' code: ' + String(pusherError) + ' exception: ' + String(error));
+    log.info('onError: ' + message + ' code: ' + String(pusherError) + ' exception: ' + String(error));
   };
 
   onSubscriptionSucceeded = (channelName: string, data: unknown): void => {
     if (this.isDisposed) return;
-    console.log('onSubscriptionSucceeded: ' + channelName + ' data: ' + JSON.stringify(data));
+    log.info('onSubscriptionSucceeded: ' + channelName + ' data: ' + JSON.stringify(data));
   };
 
   onEvent = (event: PusherEvent): void => {
@@ -205,7 +206,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       if (record.adminId === null) return;
       message = MessagesModel.fromRecord(record, settings.apiBaseUrl);
     } catch (e) {
-      console.log('Chat event unreadable:', e instanceof Error ? e.message : String(e));
+      log.info('Chat event unreadable:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (this._hasId(message.id)) return;
@@ -233,7 +234,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       this._scrollToNewest(100);
       this.notifyListeners();
     } catch (e) {
-      console.log('Chat resync failed:', e instanceof Error ? e.message : String(e));
+      log.info('Chat resync failed:', e instanceof Error ? e.message : String(e));
     } finally {
       this._resyncing = false;
     }
@@ -309,7 +310,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       const answer = await new api().sendNewMessage(this._parts(out));
       data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
     } catch (e) {
-      console.log('Chat send failed:', e instanceof Error ? e.message : String(e));
+      log.info('Chat send failed:', e instanceof Error ? e.message : String(e));
       if (this.isDisposed) return;
       this._replace(localId, (m) => m.copyWith({ failed: true }));
       this.notifyListeners();
@@ -333,7 +334,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     try {
       pusherChannels.trigger({ channelName: this.channelName, eventName: this.eventName, data });
     } catch (e) {
-      console.log('ERROR: ' + (e instanceof Error ? e.message : String(e)));
+      log.info('ERROR: ' + (e instanceof Error ? e.message : String(e)));
     }
     this.notifyListeners();
   }
@@ -350,7 +351,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     try {
       file = await documentPicker.pickFile({ extensions: DOCUMENT_EXTENSIONS });
     } catch (e) {
-      console.log('Document picker failed:', e instanceof Error ? e.message : String(e));
+      log.info('Document picker failed:', e instanceof Error ? e.message : String(e));
     }
     closeSheet();
     if (file && !this.isDisposed) this.send_file(file);
@@ -374,7 +375,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     try {
       file = await documentPicker.pickFile({ extensions: GALLERY_EXTENSIONS });
     } catch (e) {
-      console.log('Gallery picker failed:', e instanceof Error ? e.message : String(e));
+      log.info('Gallery picker failed:', e instanceof Error ? e.message : String(e));
     }
     if (file && !this.isDisposed) this.send_image(file.path, file.mimeType);
   }
@@ -387,7 +388,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
         maxWidth: 1440,
       });
     } catch (e) {
-      console.log('Image picker failed:', e instanceof Error ? e.message : String(e));
+      log.info('Image picker failed:', e instanceof Error ? e.message : String(e));
       return null;
     }
   }
@@ -407,7 +408,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       });
       Notices.success(t.chatFileLoaded);
     } catch (e) {
-      console.log('DOWNLOAD ERROR: ' + (e instanceof Error ? e.message : String(e)));
+      log.info('DOWNLOAD ERROR: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -458,7 +459,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
   };
 
   override dispose(): void {
-    console.log('dispose ChatSupportProvider');
+    log.info('dispose ChatSupportProvider');
     this.itemPositionsListener.removeListener(this._scrollListener);
     this.messageController.removeListener(this._onText);
     this.itemScrollController.attach(undefined);

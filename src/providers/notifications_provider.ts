@@ -1,8 +1,9 @@
-import { NotificationModel } from '../models/notification_model';
-import { JsonObject } from '../models/json_reader';
+import { NotificationModel } from '@/models/notification_model';
+import { JsonObject } from '@/models/json_reader';
 import { ChangeNotifier } from './change_notifier';
 import type { StartableHolder } from './provider_scope';
 import { api } from './api/api_functions';
+import { log } from '@/utilities/logger';
 
 /** The notification centre's two tabs, by their keys. */
 export type NotificationTab = 'Remainders' | 'System';
@@ -47,7 +48,7 @@ export class NotificationsProvider extends ChangeNotifier implements StartableHo
 
   constructor() {
     super();
-    console.log('init NotificationsProvider');
+    log.info('init NotificationsProvider');
   }
 
   /** The first load, once the screen is shown (`useScreenHolder`). */
@@ -72,7 +73,7 @@ export class NotificationsProvider extends ChangeNotifier implements StartableHo
       this.loadFailed = false;
     } catch (e) {
       if (this.isDisposed) return;
-      console.log('Notifications load failed:', e instanceof Error ? e.message : String(e));
+      log.info('Notifications load failed:', e instanceof Error ? e.message : String(e));
       this.loadFailed = true;
     } finally {
       this._running--;
@@ -92,7 +93,7 @@ export class NotificationsProvider extends ChangeNotifier implements StartableHo
   }
 
   override dispose(): void {
-    console.log('dispose NotificationsProvider');
+    log.info('dispose NotificationsProvider');
     super.dispose();
   }
 }

@@ -3,8 +3,8 @@
  * registers its own callbacks, which replace the previous holder's; the connection itself is made
  * once and kept (reconnecting by itself after a drop).
  */
-import { pusherClients, type PusherClient } from '../platform/pusher_client';
-import { settings } from '../settings';
+import { pusherClients, type PusherClient } from '@/platform/pusher_client';
+import { settings } from '@/settings';
 
 export interface PusherEvent {
   readonly channelName: string;

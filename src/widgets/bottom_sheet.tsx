@@ -2,8 +2,9 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../theme/theme_helper';
+import { Colors } from '@/theme/theme_helper';
 import { useIsRtl, webDir } from './layout_direction';
+import { ChatColors } from '@/theme/chat_colors';
 
 /**
  * A sheet rising from the bottom of the screen over a darkened backdrop. A tap outside it or the
@@ -54,6 +55,6 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  root: { justifyContent: 'flex-end', backgroundColor: ChatColors.sheetBarrier },
   sheet: { backgroundColor: Colors.white, overflow: 'hidden' },
 });

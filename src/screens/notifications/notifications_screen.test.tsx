@@ -4,8 +4,8 @@ import { renderRoot } from '../../../test/render';
 import { startLoopbackService, type Reply } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
 import { waitFor } from '../../../test/support/waiting';
-import { setApiTimingForTests } from '../../providers/api/api_functions';
-import { navigatorKey } from '../../routes/navigator_key';
+import { setApiTimingForTests } from '@/providers/api/api_functions';
+import { navigatorKey } from '@/routes/navigator_key';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 let answers: Reply[];

@@ -2,18 +2,18 @@ import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { useL10n, useLocale } from '../../localization/current_locale';
-import type { NotificationModel } from '../../models/notification_model';
-import { useScreenHolder } from '../../providers/provider_scope';
-import { NotificationsProvider, type NotificationTab } from '../../providers/notifications_provider';
-import { argb, Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { BottomSheet } from '../../widgets/bottom_sheet';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import type { NotificationModel } from '@/models/notification_model';
+import { useScreenHolder } from '@/providers/provider_scope';
+import { NotificationsProvider, type NotificationTab } from '@/providers/notifications_provider';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { BottomSheet } from '@/widgets/bottom_sheet';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
 import {
   NotificationItemWidget,
   NotificationSkeleton,
-} from '../../widgets/notifications/notification_item_widget';
+} from '@/widgets/notifications/notification_item_widget';
 
 const SKELETONS = 7;
 
@@ -174,8 +174,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: argb('FFDC3545'),
+    backgroundColor: theme().colorScheme.error,
   },
-  sheetContent: { backgroundColor: argb('FFF8FAFB'), padding: 20, gap: 8 },
+  sheetContent: { backgroundColor: Colors.barBackground, padding: 20, gap: 8 },
   sheetDate: { alignSelf: 'flex-start' },
 });

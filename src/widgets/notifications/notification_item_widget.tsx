@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Colors, theme } from '../../theme/theme_helper';
-import { withOpacity } from '../../theme/color_utils';
-import { AppText } from '../app_text';
-import { Shimmer, SkeletonBlock } from '../animation/shimmer';
+import { Colors, theme } from '@/theme/theme_helper';
+import { withOpacity } from '@/theme/color_utils';
+import { AppText } from '@/widgets/app_text';
+import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 
 /** One stored notification: the bell, the description on one line, the date text under it. */
 export function NotificationItemWidget({

@@ -1,9 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MessagesModel } from '../../models/messages_model';
-import { DateTimeExtension } from '../../utilities/date_time_utils';
-import { ADMIN_BUBBLE, ArrowPainter, DaySeparator, MessageContent, USER_BUBBLE, type BubbleProps } from './message_widgets';
+import type { MessagesModel } from '@/models/messages_model';
+import { DateTimeExtension } from '@/utilities/date_time_utils';
+import {
+  ADMIN_BUBBLE,
+  ArrowPainter,
+  DaySeparator,
+  MessageContent,
+  USER_BUBBLE,
+  type BubbleProps,
+} from './message_widgets';
 
 /** One entry of the list as drawn: the message, its day chip if it opens a day, and whether it has a tail. */
 export interface ChatRow {
@@ -19,10 +26,7 @@ export interface ChatRow {
  * local day differs from the one above it (the next older); it has a tail when it opens a day or
  * its sender differs from the one above it.
  */
-export function chatRows(
-  messages: readonly MessagesModel[],
-  dayText: (local: Date) => string,
-): ChatRow[] {
+export function chatRows(messages: readonly MessagesModel[], dayText: (local: Date) => string): ChatRow[] {
   const rows: ChatRow[] = new Array(messages.length);
   let aboveDay: string | undefined;
   let aboveDate: Date | undefined;
@@ -58,7 +62,13 @@ export const ChatMessageRow = memo(function ChatMessageRow({ row, ...bubble }: R
   return (
     <View style={styles.row} testID={mine ? 'row-user' : 'row-admin'}>
       {row.separator !== undefined ? <DaySeparator text={row.separator} /> : null}
-      <View style={[styles.bubbleSlot, mine ? styles.leading : styles.trailing, row.tail ? styles.withTail : null]}>
+      <View
+        style={[
+          styles.bubbleSlot,
+          mine ? styles.leading : styles.trailing,
+          row.tail ? styles.withTail : null,
+        ]}
+      >
         {row.tail ? (
           <View testID="bubble-tail" style={[styles.tail, mine ? styles.tailLeading : styles.tailTrailing]}>
             <ArrowPainter color={colour} />

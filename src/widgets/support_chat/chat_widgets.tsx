@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { argb, Colors, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../app_text';
-import { BottomSheet } from '../bottom_sheet';
-import { CustomImageView } from '../custom_image_view';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { BottomSheet } from '@/widgets/bottom_sheet';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { ChatColors } from '@/theme/chat_colors';
 
 export const CHAT_APP_BAR_HEIGHT = 65;
 
@@ -36,13 +37,26 @@ export function ChatAppBarWidget({
     >
       <View style={styles.barRow}>
         <View style={styles.logoBox}>
-          <CustomImageView imagePath={ImageConstant.imgLogg} width={40} height={40} radius={10} fit="contain" />
+          <CustomImageView
+            imagePath={ImageConstant.imgLogg}
+            width={40}
+            height={40}
+            radius={10}
+            fit="contain"
+          />
         </View>
         <View style={styles.titles}>
-          <AppText textStyle={{ fontSize: 18, fontWeight: 'semiBold', textColor: Colors.white }} numberOfLines={1}>
+          <AppText
+            textStyle={{ fontSize: 18, fontWeight: 'semiBold', textColor: Colors.white }}
+            numberOfLines={1}
+          >
             {title}
           </AppText>
-          <View style={styles.stateRow} testID="chat-connection" accessibilityLabel={connected ? connectedText : notConnectedText}>
+          <View
+            style={styles.stateRow}
+            testID="chat-connection"
+            accessibilityLabel={connected ? connectedText : notConnectedText}
+          >
             <View
               testID={connected ? 'chat-dot-connected' : 'chat-dot-disconnected'}
               style={[styles.dot, { backgroundColor: connected ? Colors.green : Colors.grey }]}
@@ -68,14 +82,20 @@ export function ChatAppBarWidget({
 
 /** The notice of a conversation without messages. */
 export function EmptyChatWidget({ welcome, help }: { welcome: string; help: string }) {
-  const grey = 'rgba(0, 0, 0, 0.38)';
+  const grey = ChatColors.emptyNotice;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]} testID="chat-empty">
       <MaterialCommunityIcons name="chat-outline" size={70} color={grey} />
-      <AppText textStyle={{ fontSize: 12, fontWeight: 'semiBold', textColor: grey }} style={styles.centredText}>
+      <AppText
+        textStyle={{ fontSize: 12, fontWeight: 'semiBold', textColor: grey }}
+        style={styles.centredText}
+      >
         {welcome}
       </AppText>
-      <AppText textStyle={{ fontSize: 12, fontWeight: 'semiBold', textColor: grey }} style={styles.centredText}>
+      <AppText
+        textStyle={{ fontSize: 12, fontWeight: 'semiBold', textColor: grey }}
+        style={styles.centredText}
+      >
         {help}
       </AppText>
     </View>
@@ -148,9 +168,9 @@ export function AttachmentSheet({
   return (
     <BottomSheet visible={visible} onClose={onClose} radius={10} testID="chat-attachment-sheet">
       <View style={styles.attachRow}>
-        {button('attach-gallery', argb('FF007BFC'), 'photo', labels.gallery, onGallery)}
-        {button('attach-camera', argb('FFFF2E74'), 'camera-alt', labels.camera, onCamera)}
-        {button('attach-document', argb('FF7F66FF'), 'insert-drive-file', labels.document, onDocument)}
+        {button('attach-gallery', ChatColors.gallery, 'photo', labels.gallery, onGallery)}
+        {button('attach-camera', ChatColors.camera, 'camera-alt', labels.camera, onCamera)}
+        {button('attach-document', ChatColors.document, 'insert-drive-file', labels.document, onDocument)}
       </View>
     </BottomSheet>
   );
@@ -158,7 +178,13 @@ export function AttachmentSheet({
 
 const styles = StyleSheet.create({
   bar: { zIndex: 2 },
-  barRow: { height: CHAT_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
+  barRow: {
+    height: CHAT_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+  },
   logoBox: {
     width: 50,
     height: 50,
@@ -186,7 +212,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 3,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

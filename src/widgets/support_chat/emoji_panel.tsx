@@ -2,9 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
-import { argb, theme } from '../../theme/theme_helper';
+import { theme } from '@/theme/theme_helper';
 
 import { EMOJI_PANEL_HEIGHT } from './emoji_panel_height';
+import { ChatColors } from '@/theme/chat_colors';
 
 /**
  * The emoji panel under the input bar: recent picks first, the categories' icons and indicator in
@@ -12,7 +13,7 @@ import { EMOJI_PANEL_HEIGHT } from './emoji_panel_height';
  */
 export default function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   const primary = theme().colorScheme.primary;
-  const background = argb('FFEBEFF2');
+  const background = ChatColors.emojiPanel;
   return (
     <View style={{ height: EMOJI_PANEL_HEIGHT, backgroundColor: background }} testID="emoji-panel">
       <EmojiKeyboard
@@ -25,7 +26,12 @@ export default function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => vo
         disableSafeArea
         theme={{
           container: background,
-          category: { icon: argb('FF9E9E9E'), iconActive: primary, container: background, containerActive: background },
+          category: {
+            icon: ChatColors.emojiIdle,
+            iconActive: primary,
+            container: background,
+            containerActive: background,
+          },
           knob: primary,
         }}
         styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0 } }}

@@ -3,16 +3,17 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { InputDecoration, InputBorder } from '../../theme/app_decoration';
-import { argb, Colors, theme } from '../../theme/theme_helper';
-import { Global } from '../../utilities/global_utils';
-import { AppTextField, type AppTextFieldHandle } from '../app_text_field';
-import type { TextEditingController } from '../text_editing_controller';
+import type { InputDecoration, InputBorder } from '@/theme/app_decoration';
+import { Colors, theme } from '@/theme/theme_helper';
+import { Global } from '@/utilities/global_utils';
+import { AppTextField, type AppTextFieldHandle } from '@/widgets/app_text_field';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { EMOJI_PANEL_HEIGHT } from './emoji_panel_height';
+import { ChatColors } from '@/theme/chat_colors';
 
 const EmojiPanel = lazy(() => import('./emoji_panel'));
 
-const ICON_GREY = argb('FFA8A8A8');
+const ICON_GREY = ChatColors.inputIcon;
 
 const NO_FRAME: InputBorder = {
   kind: 'outline',
@@ -163,12 +164,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Platform.select({
       android: { elevation: 2 },
-      default: { shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+      default: {
+        shadowColor: Colors.shadow,
+        shadowOpacity: 0.1,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 2 },
+      },
     }),
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   clip: { transform: [{ rotate: '-45deg' }] },
   send: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   sendIcon: { marginStart: 3 },
-  panelPlaceholder: { height: EMOJI_PANEL_HEIGHT, backgroundColor: argb('FFEBEFF2') },
+  panelPlaceholder: { height: EMOJI_PANEL_HEIGHT, backgroundColor: ChatColors.emojiPanel },
 });

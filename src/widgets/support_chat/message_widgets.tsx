@@ -4,19 +4,20 @@ import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { MessagesModel } from '../../models/messages_model';
-import { argb, Colors } from '../../theme/theme_helper';
-import { DateTimeExtension } from '../../utilities/date_time_utils';
-import { Global } from '../../utilities/global_utils';
-import { ImageConstant } from '../../utilities/image_constant';
-import { SpinningRing } from '../animation/spinners';
-import { AppText } from '../app_text';
-import { CustomImageView } from '../custom_image_view';
+import type { MessagesModel } from '@/models/messages_model';
+import { Colors } from '@/theme/theme_helper';
+import { DateTimeExtension } from '@/utilities/date_time_utils';
+import { Global } from '@/utilities/global_utils';
+import { ImageConstant } from '@/utilities/image_constant';
+import { SpinningRing } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { ChatColors } from '@/theme/chat_colors';
 
-export const USER_BUBBLE = argb('FFD9FDD3');
+export const USER_BUBBLE = ChatColors.userBubble;
 export const ADMIN_BUBBLE = Colors.white;
-const TIME_GREY = 'rgba(0, 0, 0, 0.45)';
-const FAILED_RED = argb('FFDC3545');
+const TIME_GREY = ChatColors.statusGrey;
+const FAILED_RED = ChatColors.failed;
 
 /** A 1 by 1 transparent picture, shown while a network picture loads. */
 export const TRANSPARENT_IMAGE =
@@ -166,8 +167,8 @@ export function ImageMessageWidget({
             <Svg width="100%" height={25} style={StyleSheet.absoluteFill} preserveAspectRatio="none">
               <Defs>
                 <LinearGradient id="chat-photo-band" x1="0" y1="1" x2="0" y2="0">
-                  <Stop offset="0" stopColor="#0B141A" stopOpacity={0.5} />
-                  <Stop offset="1" stopColor="#0B141A" stopOpacity={0} />
+                  <Stop offset="0" stopColor={ChatColors.photoBand} stopOpacity={0.5} />
+                  <Stop offset="1" stopColor={ChatColors.photoBand} stopOpacity={0} />
                 </LinearGradient>
               </Defs>
               <Rect x="0" y="0" width="100%" height="25" fill="url(#chat-photo-band)" />
@@ -177,7 +178,13 @@ export function ImageMessageWidget({
         ) : null}
         {message.status === 0 && !message.failed && !withText ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-            <SpinningRing size={50} strokeWidth={4} color={Colors.white} duration={1200} testID="photo-sending" />
+            <SpinningRing
+              size={50}
+              strokeWidth={4}
+              color={Colors.white}
+              duration={1200}
+              testID="photo-sending"
+            />
           </View>
         ) : null}
       </Pressable>
@@ -285,12 +292,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: argb('FFF5F6F6'),
+    backgroundColor: ChatColors.fileTile,
     borderRadius: 5,
     padding: 10,
   },
   fileTexts: { flexShrink: 1, minWidth: 60 },
   fileType: { alignSelf: 'flex-end' },
   separator: { alignItems: 'center', marginVertical: 8 },
-  separatorChip: { backgroundColor: Colors.white, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 2 },
+  separatorChip: {
+    backgroundColor: Colors.white,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
 });

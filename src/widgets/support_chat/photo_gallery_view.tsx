@@ -5,7 +5,8 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Colors } from '../../theme/theme_helper';
+import { Colors } from '@/theme/theme_helper';
+import { ChatColors } from '@/theme/chat_colors';
 
 /** A ring filled to the share of the picture received (empty until the first report). */
 function ProgressRing({ fraction }: { fraction: number }) {
@@ -14,7 +15,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
   const c = 2 * Math.PI * r;
   return (
     <Svg width={size} height={size} testID="photo-progress">
-      <Circle cx={10} cy={10} r={r} stroke="rgba(255,255,255,0.3)" strokeWidth={3} fill="none" />
+      <Circle cx={10} cy={10} r={r} stroke={ChatColors.ringTrack} strokeWidth={3} fill="none" />
       <Circle
         cx={10}
         cy={10}
@@ -93,7 +94,14 @@ export function PhotoGalleryView({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  backdrop: { flex: 1, backgroundColor: ChatColors.photoBackdrop },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', end: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    end: 12,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

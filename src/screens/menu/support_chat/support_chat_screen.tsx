@@ -11,28 +11,29 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { useL10n, useLocale } from '../../../localization/current_locale';
-import { isRtl } from '../../../localization/l10n';
-import type { MessagesModel } from '../../../models/messages_model';
-import { ChatSupportProvider } from '../../../providers/chat_support_provider';
-import { useScreenHolder } from '../../../providers/provider_scope';
-import type { RootStackParamList } from '../../../routes/route_names';
-import { argb, Colors, theme } from '../../../theme/theme_helper';
-import { DateTimeExtension } from '../../../utilities/date_time_utils';
-import { ImageConstant } from '../../../utilities/image_constant';
-import { AppText } from '../../../widgets/app_text';
-import { CustomImageView } from '../../../widgets/custom_image_view';
-import { webDir } from '../../../widgets/layout_direction';
-import { LoaderWidget } from '../../../widgets/loader_widget';
-import { ChatMessageRow, chatRows, type ChatRow } from '../../../widgets/support_chat/chat_message_row';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import { isRtl } from '@/localization/l10n';
+import type { MessagesModel } from '@/models/messages_model';
+import { ChatSupportProvider } from '@/providers/chat_support_provider';
+import { useScreenHolder } from '@/providers/provider_scope';
+import type { RootStackParamList } from '@/routes/route_names';
+import { Colors, theme } from '@/theme/theme_helper';
+import { DateTimeExtension } from '@/utilities/date_time_utils';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { webDir } from '@/widgets/layout_direction';
+import { LoaderWidget } from '@/widgets/loader_widget';
+import { ChatMessageRow, chatRows, type ChatRow } from '@/widgets/support_chat/chat_message_row';
 import {
   AttachmentSheet,
   ChatAppBarWidget,
   EmptyChatWidget,
   FloatingActionButtonWidget,
-} from '../../../widgets/support_chat/chat_widgets';
-import { BottomBarWidget } from '../../../widgets/support_chat/input_field_widget';
-import { PhotoGalleryView } from '../../../widgets/support_chat/photo_gallery_view';
+} from '@/widgets/support_chat/chat_widgets';
+import { BottomBarWidget } from '@/widgets/support_chat/input_field_widget';
+import { PhotoGalleryView } from '@/widgets/support_chat/photo_gallery_view';
+import { ChatColors } from '@/theme/chat_colors';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
@@ -76,11 +77,12 @@ export function SupportChatScreen({
     return () => holder.itemScrollController.attach(undefined);
   }, [holder]);
 
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  // The list keeps the first callback it is given, so it is made once.
+  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
     holder.itemPositionsListener.report(
       viewableItems.filter((v) => v.index !== null).map((v) => ({ index: v.index as number })),
     );
-  }).current;
+  });
 
   const onRetry = useCallback((m: MessagesModel) => m.localId && holder.retry(m.localId), [holder]);
   const onOpenPhoto = useCallback((m: MessagesModel) => setPhoto(m.attachment ?? undefined), []);
@@ -158,7 +160,11 @@ export function SupportChatScreen({
           </View>
         ) : null}
         {!holder.isAtBottom && !holder.isLoading ? (
-          <FloatingActionButtonWidget rtl={rtl} label={t.chatJumpToNewest} onPress={() => holder.jumpToNewest()} />
+          <FloatingActionButtonWidget
+            rtl={rtl}
+            label={t.chatJumpToNewest}
+            onPress={() => holder.jumpToNewest()}
+          />
         ) : null}
       </View>
       {!holder.isLoading ? (
@@ -201,12 +207,18 @@ export function SupportChatScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb('FFEFEAE2') },
-  body: { flex: 1, backgroundColor: argb('FFEFEAE2') },
+  screen: { flex: 1, backgroundColor: ChatColors.background },
+  body: { flex: 1, backgroundColor: ChatColors.background },
   fill: { flex: 1 },
   listContent: { paddingVertical: 8 },
-  inputArea: { backgroundColor: argb('FFEFEAE2') },
+  inputArea: { backgroundColor: ChatColors.background },
   failed: { zIndex: 11, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
-  retry: { height: 44, borderRadius: 12, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    height: 44,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
