@@ -37,6 +37,7 @@ export function NotificationsScreen() {
         testID={`notifications-tab-${key}`}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => holder.setSelectedTab(key)}
         style={[styles.pill, { backgroundColor: selected ? primary : Colors.grey300 }]}
       >
