@@ -44,6 +44,8 @@ export class MessagesModel {
   readonly sender: MessageSender;
   /** When it was written, in UTC. */
   readonly createdAt: IsoDateTime;
+  /** The name of a document or photo the guardian has just sent (its local path may not show it). */
+  readonly fileName: string | null;
   /** The service's id of the message, once known. */
   readonly id: number | null;
   /** The device's own key of a message the guardian sent from this screen. */
@@ -58,6 +60,7 @@ export class MessagesModel {
     this.attachment = f.attachment;
     this.sender = f.sender;
     this.createdAt = f.createdAt;
+    this.fileName = f.fileName;
     this.id = f.id;
     this.localId = f.localId;
     this.failed = f.failed;
@@ -76,6 +79,7 @@ export class MessagesModel {
       attachment: record.attachment === null ? null : baseUrl + record.attachment,
       sender: record.adminId === null || record.adminId === undefined ? 'user' : 'admin',
       createdAt: IsoDateTime.fromDate(record.createdAt.toDate(), true),
+      fileName: null,
       id: record.id,
       localId: null,
       failed: false,

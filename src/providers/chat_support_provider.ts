@@ -280,6 +280,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
       attachment: out.kind === 'text' ? null : (out.path ?? null),
       sender: 'user',
       createdAt: IsoDateTime.fromDate(new Date(), true),
+      fileName: out.kind === 'text' ? null : (out.filename ?? null),
       id: null,
       localId,
       failed: false,

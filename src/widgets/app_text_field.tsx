@@ -315,6 +315,8 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const grows = !!multiline && maxLines !== undefined && (minLines ?? 1) < maxLines;
   const input = useRef<TextInput>(null);
   const rtl = useIsRtl();
   const errorText = useFormField<string>({ read: () => controller.text, validator, onSaved });
@@ -376,7 +378,9 @@ export function AppTextField({
         autoCorrect={autoCorrect}
         autoComplete={autoComplete}
         multiline={multiline}
-        numberOfLines={multiline ? maxLines : undefined}
+        // A field that grows from `minLines` to `maxLines` follows its text's height.
+        numberOfLines={multiline && !grows ? maxLines : undefined}
+        onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
         // The visible hint is drawn by the decoration (its own weight and size); the placeholder
         // stays for accessibility and for finding the field.
         placeholder={dec.hint}
@@ -397,6 +401,14 @@ export function AppTextField({
             ? {
                 minHeight: (minLines ?? 1) * lineHeight,
                 maxHeight: maxLines ? maxLines * lineHeight : undefined,
+              }
+            : null,
+          grows
+            ? {
+                height: Math.min(
+                  (maxLines ?? 1) * lineHeight,
+                  Math.max((minLines ?? 1) * lineHeight, contentHeight ?? 0),
+                ),
               }
             : null,
           Platform.OS === 'web' ? webInputReset : null,

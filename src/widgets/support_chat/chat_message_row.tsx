@@ -27,30 +27,18 @@ export interface ChatRow {
  * its sender differs from the one above it.
  */
 export function chatRows(messages: readonly MessagesModel[], dayText: (local: Date) => string): ChatRow[] {
-  const rows: ChatRow[] = new Array(messages.length);
-  let aboveDay: string | undefined;
-  let aboveDate: Date | undefined;
-  // From the oldest (the last) to the newest, so each day is worked out once.
-  const days: string[] = new Array(messages.length);
-  const dates: Date[] = new Array(messages.length);
-  for (let i = messages.length - 1; i >= 0; i--) {
-    dates[i] = messages[i]!.createdAt.toDate();
-    days[i] = DateTimeExtension.standardFormatDate(dates[i]!);
-  }
-  for (let i = 0; i < messages.length; i++) {
-    const m = messages[i]!;
+  const dates = messages.map((m) => m.createdAt.toDate());
+  const days = dates.map((d) => DateTimeExtension.standardFormatDate(d));
+  return messages.map((m, i) => {
     const above = messages[i + 1];
-    aboveDay = i + 1 < messages.length ? days[i + 1] : undefined;
-    aboveDate = dates[i];
-    const opensDay = above === undefined || days[i] !== aboveDay;
-    rows[i] = {
+    const opensDay = above === undefined || days[i] !== days[i + 1];
+    return {
       key: m.localId ?? (m.id !== null ? `m${m.id}` : `i${i}`),
       message: m,
-      separator: opensDay ? dayText(aboveDate!) : undefined,
-      tail: opensDay || above === undefined || above.sender !== m.sender,
+      separator: opensDay ? dayText(dates[i]!) : undefined,
+      tail: opensDay || above.sender !== m.sender,
     };
-  }
-  return rows;
+  });
 }
 
 export type RowProps = Omit<BubbleProps, 'message'> & { row: ChatRow };

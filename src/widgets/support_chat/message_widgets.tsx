@@ -23,6 +23,11 @@ const FAILED_RED = ChatColors.failed;
 export const TRANSPARENT_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
+/** A message's own direction, by its first letter (an Arabic text right to left). */
+function ownDirection(text: string): 'ltr' | 'rtl' {
+  return Global.getTextAlign(text, 'en') === 'right' ? 'rtl' : 'ltr';
+}
+
 /** What a bubble needs beyond its message. */
 export interface BubbleProps {
   message: MessagesModel;
@@ -108,7 +113,11 @@ export function TextMessageWidget({ message, dir, screenWidth, failedText, onRet
         },
       ]}
     >
-      <AppText textDirection={dir} textStyle={{ fontSize: 14 }} testID="message-text">
+      <AppText
+        textDirection={ownDirection(message.body ?? '')}
+        textStyle={{ fontSize: 14 }}
+        testID="message-text"
+      >
         {message.body ?? ''}
       </AppText>
       <StatusRow message={message} failedText={failedText} onRetry={onRetry} />
@@ -190,7 +199,11 @@ export function ImageMessageWidget({
       </Pressable>
       {withText ? (
         <>
-          <AppText textDirection={dir} textStyle={{ fontSize: 14 }} style={styles.caption}>
+          <AppText
+            textDirection={ownDirection(message.body ?? '')}
+            textStyle={{ fontSize: 14 }}
+            style={styles.caption}
+          >
             {message.body}
           </AppText>
           <StatusRow message={message} failedText={failedText} onRetry={onRetry} />
@@ -209,7 +222,8 @@ export function FileMessageWidget({
   onDownload,
 }: BubbleProps) {
   const path = message.attachment ?? '';
-  const type = Global.getFileType(path);
+  const name = message.fileName ?? Global.getFileName(path);
+  const type = Global.getFileType(name);
   return (
     <View
       style={[
@@ -232,7 +246,7 @@ export function FileMessageWidget({
         ) : null}
         <View style={styles.fileTexts}>
           <AppText numberOfLines={1} ellipsizeMode="tail" textStyle={{ fontSize: 14 }} testID="file-name">
-            {Global.getFileName(path)}
+            {name}
           </AppText>
           <AppText textStyle={{ fontSize: 12, textColor: TIME_GREY }} style={styles.fileType}>
             {type === 'Unknown' ? unknownType : type}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -50,7 +51,7 @@ export function SupportChatScreen({
   const t = useL10n();
   const locale = useLocale();
   const rtl = isRtl(locale);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
@@ -109,7 +110,15 @@ export function SupportChatScreen({
   };
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="support-chat-screen">
+    // In the browser, as tall as the window: its stack lets a page grow with its content.
+    <View
+      style={[
+        styles.screen,
+        Platform.OS === 'web' ? { height } : styles.fill,
+        { paddingBottom: insets.bottom },
+      ]}
+      testID="support-chat-screen"
+    >
       <ChatAppBarWidget
         title={t.chatSupportName}
         connected={holder.isConnected}
@@ -207,7 +216,7 @@ export function SupportChatScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ChatColors.background },
+  screen: { backgroundColor: ChatColors.background },
   body: { flex: 1, backgroundColor: ChatColors.background },
   fill: { flex: 1 },
   listContent: { paddingVertical: 8 },
