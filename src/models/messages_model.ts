@@ -5,7 +5,7 @@
  */
 import { IsoDateTime, type FieldsOf } from './json_reader';
 import { dateTime, defineRecord, integer, nullable, readerOf, text, type Field } from './record';
-import { Global } from '@/utilities/global_utils';
+import { fileKindOf } from '@/utilities/file_names';
 
 export type MessageType = 'text' | 'image' | 'file';
 export type MessageSender = 'admin' | 'user';
@@ -74,7 +74,7 @@ export class MessagesModel {
   static fromRecord(record: ChatMessageRecord, baseUrl: string): MessagesModel {
     return new MessagesModel({
       status: 1,
-      type: Global.isImageFile(record.attachment),
+      type: fileKindOf(record.attachment),
       body: record.body,
       attachment: record.attachment === null ? null : baseUrl + record.attachment,
       sender: record.adminId === null || record.adminId === undefined ? 'user' : 'admin',

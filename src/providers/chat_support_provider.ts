@@ -13,6 +13,7 @@ import { Notices } from '@/widgets/overlay/notices';
 import { ItemPositionsListener, ItemScrollController } from '@/widgets/support_chat/chat_list_controllers';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { api, type FormParts } from './api/api_functions';
+import type { ChatHistoryAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
 import type { StartableHolder } from './provider_scope';
 import { log } from '@/utilities/logger';
@@ -135,15 +136,15 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     this.start();
   }
 
-  /** `data.chat_name` and `data.messages`; undefined when the answer has no `data`. */
-  private _readHistory(answer: unknown): { chatName: number; messages: MessagesModel[] } | undefined {
-    const body = JsonObject.from(answer);
-    if (!body.has('data')) return undefined;
-    const data = JsonObject.from(body.record('data', (v) => v));
+  /** The conversation's number and messages; undefined when the answer has no `data`. */
+  private _readHistory(
+    answer: ChatHistoryAnswer,
+  ): { chatName: number; messages: MessagesModel[] } | undefined {
+    if (answer.data === null) return undefined;
     const base = settings.apiBaseUrl;
     return {
-      chatName: data.integer('chat_name'),
-      messages: data.list('messages', readChatMessageRecord).map((r) => MessagesModel.fromRecord(r, base)),
+      chatName: answer.data.chatName,
+      messages: answer.data.messages.map((r) => MessagesModel.fromRecord(r, base)),
     };
   }
 
@@ -169,7 +170,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
 
   onAuthorizer = async (channelName: string, socketId: string, _options: unknown): Promise<unknown> => {
     const answer = await new api().authPusher({ socket_id: socketId, channel_name: channelName });
-    return typeof answer === 'string' ? JSON.parse(answer) : answer;
+    return { auth: answer.auth };
   };
 
   onConnectionStateChange = (currentState: string, _previousState: string): void => {
@@ -308,8 +309,7 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
   private async _deliver(localId: string, out: Outgoing): Promise<void> {
     let data: unknown;
     try {
-      const answer = await new api().sendNewMessage(this._parts(out));
-      data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
+      data = (await new api().sendNewMessage(this._parts(out))).data;
     } catch (e) {
       log.info('Chat send failed:', e instanceof Error ? e.message : String(e));
       if (this.isDisposed) return;

@@ -1,5 +1,4 @@
 import { NotificationModel } from '@/models/notification_model';
-import { JsonObject } from '@/models/json_reader';
 import { ChangeNotifier } from './change_notifier';
 import type { StartableHolder } from './provider_scope';
 import { api } from './api/api_functions';
@@ -21,11 +20,6 @@ export function notificationsOfTab(
 ): readonly NotificationModel[] {
   const type = TAB_TYPES[tab];
   return all.filter((n) => n.type.toLowerCase() === type);
-}
-
-/** The answer of the notifications endpoint: `data`, a list of notifications. */
-function readNotifications(answer: unknown): readonly NotificationModel[] {
-  return JsonObject.from(answer).list('data', NotificationModel.fromJson);
 }
 
 /**
@@ -66,7 +60,7 @@ export class NotificationsProvider extends ChangeNotifier implements StartableHo
     this._running++;
     this.setIsLoading(true);
     try {
-      const all = readNotifications(await new api().getAllNotifications());
+      const all = (await new api().getAllNotifications()).data;
       if (this.isDisposed) return;
       this.allNotifications = all;
       this.notifications = notificationsOfTab(all, this.selectedTab);

@@ -9,6 +9,7 @@ import { navigatorKey } from '../routes/navigator_key';
 import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
+import { fileKindOf, fileNameOf, fileTypeOf, type FileKind } from './file_names';
 import { SessionKeys } from './session_keys';
 import { log } from '@/utilities/logger';
 
@@ -34,8 +35,6 @@ export interface SessionValues {
   notifyStartGoTrip: boolean;
   notifyStartReturnTrip: boolean;
 }
-
-const IMAGE_ENDINGS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg']);
 
 /** Shared operations without state of their own. */
 export class Global {
@@ -190,24 +189,18 @@ export class Global {
     return languageCode === 'ar' ? 'right' : 'left';
   }
 
-  /**
-   * The kind of a chat attachment: none is "text"; an ending (after the last ".", in any case) of
-   * jpg, jpeg, png, gif, bmp, webp or svg is "image"; anything else "file".
-   */
-  static isImageFile(path: string | null | undefined): 'text' | 'image' | 'file' {
-    if (path === null || path === undefined) return 'text';
-    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    return IMAGE_ENDINGS.has(ext) ? 'image' : 'file';
+  /** The kind of a chat attachment (see `fileKindOf`). */
+  static isImageFile(path: string | null | undefined): FileKind {
+    return fileKindOf(path);
   }
 
-  /** The type label of a file: the text after the last "." in upper case; "Unknown" without one. */
+  /** The type label of a file (see `fileTypeOf`). */
   static getFileType(path: string): string {
-    const pieces = path.split('.');
-    return pieces.length < 2 ? 'Unknown' : pieces[pieces.length - 1]!.toUpperCase();
+    return fileTypeOf(path);
   }
 
-  /** The file name of a path: the text after the last "/". */
+  /** The file name of a path (see `fileNameOf`). */
   static getFileName(path: string): string {
-    return path.slice(path.lastIndexOf('/') + 1);
+    return fileNameOf(path);
   }
 }
