@@ -1,9 +1,11 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { chatAr, chatEn, type ChatTexts } from './texts/chat';
 import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { mapAr, mapEn, type MapTexts } from './texts/map';
+import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
@@ -24,7 +26,9 @@ export interface AppLocalizations
     SignupTexts,
     RecoveryTexts,
     MapTexts,
-    ChildrenTexts {
+    ChildrenTexts,
+    NotificationsTexts,
+    ChatTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -52,10 +56,12 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 const enEntries: Entries = Object.freeze({
   call: 'Call',
   ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
+  ...join([notificationsEn, chatEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
   ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
+  ...join([notificationsAr, chatAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

@@ -45,6 +45,7 @@ export class AppRoutes {
       PasswordSetSuccessScreen,
       RouteUnavailableScreen,
       ChildDetailsScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -79,4 +80,7 @@ export function preloadRoute(name: RouteName): void {
 }
 const ChildDetailsScreen = lazyScreen(() =>
   import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
 );
