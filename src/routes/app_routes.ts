@@ -28,6 +28,7 @@ export class AppRoutes {
     return {
       [AppRoutes.splashScreen]: SplashScreen,
       [AppRoutes.loginScreen]: SignInScreen,
+      [AppRoutes.feedbackScreen]: FeedbackScreen,
       ...TAB_PAGES,
     };
   }
@@ -42,6 +43,10 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      ProfileScreen,
+      SettingsScreen,
+      AboutAppScreen,
+      PrivacyScreen,
       ...devScreens(),
     };
   }
@@ -63,3 +68,14 @@ const ResetPasswordScreen = lazyScreen(() =>
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
 );
+const FeedbackScreen = lazyScreen(() =>
+  import('../screens/menu/feedback_screen').then((m) => m.FeedbackScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../screens/menu/profile_screen').then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../screens/menu/settings_screen').then((m) => m.SettingsScreen),
+);
+const AboutAppScreen = lazyScreen(() =>
+  import('../screens/menu/about_app_screen').then((m) => m.AboutAppScreen),
+);
+const PrivacyScreen = lazyScreen(() => import('../screens/menu/privacy_screen').then((m) => m.PrivacyScreen));

@@ -4,8 +4,10 @@ import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
+import { resetNotificationHealth } from './notification_health';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
+import { resetPhoneCall } from './phone_call';
 import { resetPushMessaging } from './push_messaging';
 import { resetSmsCodeReader } from './sms_code_reader';
 
@@ -19,6 +21,8 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetPhoneCall,
+  resetNotificationHealth,
 ];
 
 /** Other fakes add their reset here. */
