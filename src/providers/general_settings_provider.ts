@@ -11,10 +11,16 @@ export class GeneralSettingsProvider extends ChangeNotifier {
   /** The installed app's version name, once the platform has reported it. */
   versionName: string | undefined;
 
-  constructor() {
+  /**
+   * `fetchNow` false leaves the first fetch to the owner: a screen starts it once mounted, since
+   * a screen's holder may be made more than once for a single opening.
+   */
+  constructor(fetchNow = true) {
     super();
     console.log('init GeneralSettingsProvider');
-    void this.getGeneralSettings();
+    // The owner's fetch is about to start: the screen opens with its loading overlay.
+    if (fetchNow) void this.getGeneralSettings();
+    else this.isLoading = true;
   }
 
   /** Reads the installed version from the platform's package information. */

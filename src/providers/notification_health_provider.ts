@@ -14,13 +14,9 @@ const RELAY_SETTLE_MS = 1500;
 export class NotificationHealthProvider extends ChangeNotifier {
   /** The last reading; none until the first check has answered. */
   health: AlertsHealth | undefined;
-  isChecking = false;
+  /** Made by a screen, which starts the first `check` once mounted. */
+  isChecking = true;
   private _timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    super();
-    void this.check();
-  }
 
   async check(): Promise<void> {
     this.isChecking = true;

@@ -119,9 +119,10 @@ function ContactSheet({
  */
 export function AboutAppScreen() {
   const t = useL10n();
-  const settings = useScreenHolder(() => new GeneralSettingsProvider());
+  const settings = useScreenHolder(() => new GeneralSettingsProvider(false));
   const [contactOpen, setContactOpen] = useState(false);
   useEffect(() => {
+    void settings.getGeneralSettings();
     void settings.readVersion();
   }, [settings]);
   const secondary = theme().colorScheme.secondary;

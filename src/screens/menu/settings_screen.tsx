@@ -154,6 +154,9 @@ export function SettingsScreen() {
   const [formKey] = useState(() => new FormHandle());
   const [distance] = useState(() => new TextEditingController(String(user.notifyNearPickupDistance ?? 1000)));
   useEffect(() => () => distance.dispose(), [distance]);
+  useEffect(() => {
+    void health.check();
+  }, [health]);
   const secondary = theme().colorScheme.secondary;
 
   const save = () => {
