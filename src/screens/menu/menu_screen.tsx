@@ -13,6 +13,7 @@ import { ImageConstant } from '../../utilities/image_constant';
 import { AppText } from '../../widgets/app_text';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { bottomBarKey } from '../../widgets/custom_bottom_bar';
+import { useIsRtl } from '../../widgets/layout_direction';
 import { showAlert } from '../../widgets/overlay/notices';
 
 interface DrawerItem {
@@ -82,6 +83,7 @@ function DrawerRow({ item, t }: { item: DrawerItem; t: AppLocalizations }) {
 /** The header: the avatar beside the guardian's name and phone, as the holder has them now. */
 function MenuHeader() {
   const user = useProvider(UserInfoProvider);
+  const rtl = useIsRtl();
   return (
     <View style={styles.header} testID="menu-header">
       <CustomImageView imagePath={ImageConstant.imgAvatar2} width={80} height={80} radius={40} />
@@ -96,6 +98,8 @@ function MenuHeader() {
         <AppText
           testID="menu-header-phone"
           textDirection="ltr"
+          // the digits read left to right, under the name on the layout's side
+          style={{ textAlign: rtl ? 'right' : 'left' }}
           textStyle={{ fontWeight: 'semiBold', textColor: Colors.white }}
         >
           {user.phone ?? ''}
