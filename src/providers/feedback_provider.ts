@@ -1,8 +1,9 @@
-import { JsonObject } from '../models/json_reader';
-import { navigatorKey } from '../routes/navigator_key';
-import { Notices } from '../widgets/overlay/notices';
-import { api, errorMessageOf } from './api/api_functions';
+import { JsonObject } from '@/models/json_reader';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Notices } from '@/widgets/overlay/notices';
+import { api, errorMessageOf } from '@/providers/api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { log } from '@/utilities/logger';
 
 export type ExperienceType = 'bug' | 'suggestion';
 export type Mood = 'smile' | 'annoyed' | 'frown';
@@ -20,7 +21,7 @@ export class FeedbackProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init FeedbackProvider');
+    log.info('init FeedbackProvider');
   }
 
   setExperienceType(value: ExperienceType): void {
@@ -64,7 +65,7 @@ export class FeedbackProvider extends ChangeNotifier {
       this.notifyListeners();
       const text = errorMessageOf(e);
       if (text) Notices.error(text);
-      else console.log('Feedback not sent', e instanceof Error ? e.name : 'error');
+      else log.info('Feedback not sent', e instanceof Error ? e.name : 'error');
       return;
     }
     if (message) Notices.success(message);
@@ -76,7 +77,7 @@ export class FeedbackProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose FeedbackProvider');
+    log.info('dispose FeedbackProvider');
     super.dispose();
   }
 }

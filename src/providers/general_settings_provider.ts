@@ -1,6 +1,7 @@
-import { packageInfo } from '../platform/package_info';
-import { api } from './api/api_functions';
+import { packageInfo } from '@/platform/package_info';
+import { api } from '@/providers/api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { log } from '@/utilities/logger';
 
 /** The service's public settings the about screen links to. */
 export class GeneralSettingsProvider extends ChangeNotifier {
@@ -17,7 +18,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
    */
   constructor(fetchNow = true) {
     super();
-    console.log('init GeneralSettingsProvider');
+    log.info('init GeneralSettingsProvider');
     // The owner's fetch is about to start: the screen opens with its loading overlay.
     if (fetchNow) void this.getGeneralSettings();
     else this.isLoading = true;
@@ -28,7 +29,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
     try {
       this.versionName = (await packageInfo.fromPlatform()).versionName;
     } catch (e) {
-      console.log('App version not read', e instanceof Error ? e.name : 'error');
+      log.info('App version not read', e instanceof Error ? e.name : 'error');
     }
     this.notifyListeners();
   }
@@ -43,7 +44,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
         this.data = { ...(data as Record<string, unknown>) };
       }
     } catch (e) {
-      console.log('General settings not loaded', e instanceof Error ? e.name : 'error');
+      log.info('General settings not loaded', e instanceof Error ? e.name : 'error');
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -56,7 +57,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose GeneralSettingsProvider');
+    log.info('dispose GeneralSettingsProvider');
     super.dispose();
   }
 }

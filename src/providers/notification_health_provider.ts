@@ -1,8 +1,9 @@
-import { currentL10n } from '../localization/current_locale';
-import { notificationHealth, type AlertsHealth, type HealthFix } from '../platform/notification_health';
-import { NOTIFICATION_CHANNEL } from '../push_nofitications';
-import { Notices } from '../widgets/overlay/notices';
+import { currentL10n } from '@/localization/current_locale';
+import { notificationHealth, type AlertsHealth, type HealthFix } from '@/platform/notification_health';
+import { NOTIFICATION_CHANNEL } from '@/push_nofitications';
+import { Notices } from '@/widgets/overlay/notices';
 import { ChangeNotifier } from './change_notifier';
+import { log } from '@/utilities/logger';
 
 /** How long a reconnected relay is given before the check reads it again. */
 const RELAY_SETTLE_MS = 1500;
@@ -24,7 +25,7 @@ export class NotificationHealthProvider extends ChangeNotifier {
     try {
       this.health = await notificationHealth.check(NOTIFICATION_CHANNEL.id);
     } catch (e) {
-      console.log('Alerts check failed', e instanceof Error ? e.name : 'error');
+      log.info('Alerts check failed', e instanceof Error ? e.name : 'error');
     }
     this.isChecking = false;
     this.notifyListeners();
@@ -35,7 +36,7 @@ export class NotificationHealthProvider extends ChangeNotifier {
     try {
       await notificationHealth.fix(fix, NOTIFICATION_CHANNEL.id);
     } catch (e) {
-      console.log('Alerts fix not opened', e instanceof Error ? e.name : 'error');
+      log.info('Alerts fix not opened', e instanceof Error ? e.name : 'error');
       Notices.error(currentL10n().healthCouldNotOpen);
     }
     if (fix === 'relay') {

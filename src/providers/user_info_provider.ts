@@ -171,7 +171,7 @@ export class UserInfoProvider extends ChangeNotifier {
     const confirmed = new api().logout().then(
       () => true,
       (e: unknown) => {
-        console.log('Logout not confirmed by the service', e instanceof Error ? e.name : 'error');
+        log.info('Logout not confirmed by the service', e instanceof Error ? e.name : 'error');
         return false;
       },
     );
@@ -217,7 +217,7 @@ export class UserInfoProvider extends ChangeNotifier {
         const city = cities.find((c) => c.id === this.cityId);
         this.areas = city?.areas;
         if (!city && this.cityId !== undefined) {
-          console.log('getCities: the stored city is not among the cities');
+          log.info('getCities: the stored city is not among the cities');
           this.cityId = undefined;
           this.setAreaId(undefined);
         } else {
@@ -270,7 +270,7 @@ export class UserInfoProvider extends ChangeNotifier {
       this.latitude = latitude;
       this.longitude = longitude;
     } catch (e) {
-      console.log('Home position not taken', e instanceof Error ? e.name : 'error');
+      log.info('Home position not taken', e instanceof Error ? e.name : 'error');
     } finally {
       this._positionRequests--;
       this.setLocationLoading(this._positionRequests > 0);
@@ -363,8 +363,8 @@ export class UserInfoProvider extends ChangeNotifier {
       this.setIsProfileLoading(false);
       const message = errorMessageOf(e);
       if (message) Notices.error(message);
-      else if (e instanceof JsonParseError) console.log(`${screen}: unexpected answer`, e.message);
-      else console.log(`${screen}: save failed`, e instanceof Error ? e.name : 'error');
+      else if (e instanceof JsonParseError) log.info(`${screen}: unexpected answer`, e.message);
+      else log.info(`${screen}: save failed`, e instanceof Error ? e.name : 'error');
       return;
     }
     if (answer.message) Notices.success(answer.message);

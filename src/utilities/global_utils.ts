@@ -180,7 +180,7 @@ export class Global {
   static async launchURL(url: string): Promise<boolean> {
     const address = Global.webAddressOf(url);
     if (address && (await Global._open(address))) return true;
-    console.log('launchURL: not opened');
+    log.info('launchURL: not opened');
     Notices.error(currentL10n().aboutCouldNotOpen);
     return false;
   }
@@ -210,7 +210,7 @@ export class Global {
         await phoneCall.call(number);
         return true;
       } catch (e) {
-        console.log('callNumber: not called', e instanceof Error ? e.name : 'error');
+        log.info('callNumber: not called', e instanceof Error ? e.name : 'error');
       }
     }
     Notices.error(currentL10n().aboutCouldNotOpen);
@@ -231,7 +231,7 @@ export class Global {
   static async launchWhatsApp(phone: string, greeting = currentL10n().whatsAppGreeting): Promise<boolean> {
     const link = Global.whatsAppLinkOf(phone, greeting);
     if (link && (await Global._open(link))) return true;
-    console.log('launchWhatsApp: not opened');
+    log.info('launchWhatsApp: not opened');
     Notices.error(currentL10n().aboutCouldNotOpen);
     return false;
   }

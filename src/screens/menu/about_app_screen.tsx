@@ -3,19 +3,19 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../localization/current_locale';
-import { GeneralSettingsProvider } from '../../providers/general_settings_provider';
-import { useScreenHolder } from '../../providers/provider_scope';
-import { navigatorKey } from '../../routes/navigator_key';
-import { withOpacity } from '../../theme/color_utils';
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { Global } from '../../utilities/global_utils';
-import { AssetPaths } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { LoaderWidget } from '../../widgets/loader_widget';
+import { useL10n } from '@/localization/current_locale';
+import { GeneralSettingsProvider } from '@/providers/general_settings_provider';
+import { useScreenHolder } from '@/providers/provider_scope';
+import { navigatorKey } from '@/routes/navigator_key';
+import { withOpacity } from '@/theme/color_utils';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { Global } from '@/utilities/global_utils';
+import { AssetPaths } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { LoaderWidget } from '@/widgets/loader_widget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,20 +2,20 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../localization/current_locale';
-import { FeedbackProvider, type ExperienceType, type Mood } from '../../providers/feedback_provider';
-import { useProvider } from '../../providers/provider_scope';
-import { navigatorKey } from '../../routes/navigator_key';
-import type { InputBorder, InputDecoration } from '../../theme/app_decoration';
-import { withOpacity } from '../../theme/color_utils';
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { AppTextField } from '../../widgets/app_text_field';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { Form, FormHandle } from '../../widgets/form';
-import { MainButton } from '../../widgets/main_button';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { useL10n } from '@/localization/current_locale';
+import { FeedbackProvider, type ExperienceType, type Mood } from '@/providers/feedback_provider';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { navigatorKey } from '@/routes/navigator_key';
+import type { InputBorder, InputDecoration } from '@/theme/app_decoration';
+import { withOpacity } from '@/theme/color_utils';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { Form, FormHandle } from '@/widgets/form';
+import { MainButton } from '@/widgets/main_button';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -89,7 +89,10 @@ function RadioChoice({
 /** The feedback form: a mood, a comment and its kind; the form survives leaving the screen. */
 export function FeedbackScreen() {
   const t = useL10n();
-  const feedback = useProvider(FeedbackProvider);
+  const feedback = useRead(FeedbackProvider);
+  const mood = useProvider(FeedbackProvider, (f) => f.mood);
+  const experienceType = useProvider(FeedbackProvider, (f) => f.experienceType);
+  const isLoading = useProvider(FeedbackProvider, (f) => f.isLoading);
   const [formKey] = useState(() => new FormHandle());
   const [comment] = useState(() => new TextEditingController(feedback.feedbackText));
   useEffect(() => () => comment.dispose(), [comment]);
@@ -118,7 +121,7 @@ export function FeedbackScreen() {
             </AppText>
             <View style={styles.moods} accessibilityRole="radiogroup">
               {MOODS.map((m) => {
-                const selected = feedback.mood === m.value;
+                const selected = mood === m.value;
                 return (
                   <Pressable
                     key={m.value}
@@ -165,7 +168,7 @@ export function FeedbackScreen() {
                   key={type}
                   testID={`feedback-type-${type}`}
                   label={type === 'bug' ? t.feedbackBug : t.feedbackSuggestion}
-                  selected={feedback.experienceType === type}
+                  selected={experienceType === type}
                   onPress={() => feedback.setExperienceType(type)}
                 />
               ))}
@@ -174,7 +177,7 @@ export function FeedbackScreen() {
             <MainButton
               testID="feedback-submit"
               label={t.feedbackSubmit}
-              isLoading={feedback.isLoading}
+              isLoading={isLoading}
               onPress={submit}
               width="100%"
               height={48}

@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import type { AppLocalizations } from '../../localization/app_localizations';
-import { useProvider, useRead } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { navigatorKey } from '../../routes/navigator_key';
-import type { RouteName } from '../../routes/route_names';
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { bottomBarKey } from '../../widgets/custom_bottom_bar';
-import { useIsRtl } from '../../widgets/layout_direction';
-import { showAlert } from '../../widgets/overlay/notices';
+import { useL10n } from '@/localization/current_locale';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
+import type { RouteName } from '@/routes/route_names';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { bottomBarKey } from '@/widgets/custom_bottom_bar';
+import { useIsRtl } from '@/widgets/layout_direction';
+import { showAlert } from '@/widgets/overlay/notices';
 
 interface DrawerItem {
   title: (t: AppLocalizations) => string;
@@ -82,7 +82,8 @@ function DrawerRow({ item, t }: { item: DrawerItem; t: AppLocalizations }) {
 
 /** The header: the avatar beside the guardian's name and phone, as the holder has them now. */
 function MenuHeader() {
-  const user = useProvider(UserInfoProvider);
+  const fullName = useProvider(UserInfoProvider, (u) => u.fullName);
+  const phone = useProvider(UserInfoProvider, (u) => u.phone);
   const rtl = useIsRtl();
   return (
     <View style={styles.header} testID="menu-header">
@@ -93,7 +94,7 @@ function MenuHeader() {
           numberOfLines={2}
           textStyle={{ fontSize: 22, fontWeight: 'semiBold', textColor: Colors.white }}
         >
-          {user.fullName ?? ''}
+          {fullName ?? ''}
         </AppText>
         <AppText
           testID="menu-header-phone"
@@ -102,7 +103,7 @@ function MenuHeader() {
           style={{ textAlign: rtl ? 'right' : 'left' }}
           textStyle={{ fontWeight: 'semiBold', textColor: Colors.white }}
         >
-          {user.phone ?? ''}
+          {phone ?? ''}
         </AppText>
       </View>
     </View>

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import type { AppLocalizations } from '../../localization/app_localizations';
-import type { AlertsHealth, HealthFix } from '../../platform/core/notification_health';
-import type { NotificationHealthProvider } from '../../providers/notification_health_provider';
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
+import { useL10n } from '@/localization/current_locale';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import type { AlertsHealth, HealthFix } from '@/platform/core/notification_health';
+import type { NotificationHealthProvider } from '@/providers/notification_health_provider';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
 
 type Verdict = 'good' | 'bad' | 'unknown';
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import { navigatorKey } from '../../routes/navigator_key';
-import { ScreenColors } from '../../theme/screen_colors';
-import { theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useL10n } from '@/localization/current_locale';
+import { navigatorKey } from '@/routes/navigator_key';
+import { ScreenColors } from '@/theme/screen_colors';
+import { theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 /** The version and date the policy text states; fixed, whatever version is installed. */
 const POLICY_VERSION = '1.0.0';

@@ -2,22 +2,22 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n, useLocale } from '../../localization/current_locale';
-import type { AreaModel } from '../../models/city_model';
-import { useProvider } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { navigatorKey } from '../../routes/navigator_key';
-import { AppDecoration } from '../../theme/app_decoration';
-import { ScreenColors } from '../../theme/screen_colors';
-import { theme } from '../../theme/theme_helper';
-import { CircularProgress } from '../../widgets/animation/spinners';
-import { AppTextField } from '../../widgets/app_text_field';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DynamicDropdownWidget } from '../../widgets/dynamic_dropdown_widget';
-import { Form, FormHandle } from '../../widgets/form';
-import { PasswordInputWidget } from '../../widgets/password_input_widget';
-import { PhoneInputWidget } from '../../widgets/phone_input_widget';
-import { SearchableSelectField } from '../../widgets/searchable_select_field';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import type { AreaModel } from '@/models/city_model';
+import { useProvider } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
+import { AppDecoration } from '@/theme/app_decoration';
+import { ScreenColors } from '@/theme/screen_colors';
+import { theme } from '@/theme/theme_helper';
+import { CircularProgress } from '@/widgets/animation/spinners';
+import { AppTextField } from '@/widgets/app_text_field';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { DynamicDropdownWidget } from '@/widgets/dynamic_dropdown_widget';
+import { Form, FormHandle } from '@/widgets/form';
+import { PasswordInputWidget } from '@/widgets/password_input_widget';
+import { PhoneInputWidget } from '@/widgets/phone_input_widget';
+import { SearchableSelectField } from '@/widgets/searchable_select_field';
 import { SavePanel } from './save_panel';
 
 const required = (message: string) => (value: string | undefined) =>

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors } from '../../theme/theme_helper';
-import { MainButton } from '../../widgets/main_button';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors } from '@/theme/theme_helper';
+import { MainButton } from '@/widgets/main_button';
 
 /**
  * The foot of the profile and settings forms: a white panel with rounded top corners holding the

@@ -1,21 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import type { AppLocalizations } from '../../localization/app_localizations';
-import { NotificationHealthProvider } from '../../providers/notification_health_provider';
-import { useProvider, useScreenHolder } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { navigatorKey } from '../../routes/navigator_key';
-import { AppDecoration } from '../../theme/app_decoration';
-import { ScreenColors } from '../../theme/screen_colors';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { AppTextField } from '../../widgets/app_text_field';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { Form, FormHandle } from '../../widgets/form';
-import { LanguageSelectorWidget } from '../../widgets/language_selector_widget';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { useL10n } from '@/localization/current_locale';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import { NotificationHealthProvider } from '@/providers/notification_health_provider';
+import { useProvider, useScreenHolder } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
+import { AppDecoration } from '@/theme/app_decoration';
+import { ScreenColors } from '@/theme/screen_colors';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { Form, FormHandle } from '@/widgets/form';
+import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 import { NotificationHealthSection } from './notification_health_section';
 import { SavePanel } from './save_panel';
 
