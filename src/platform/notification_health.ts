@@ -21,7 +21,7 @@ const EXTRA_CHANNEL_ID = 'android.provider.extra.CHANNEL_ID';
 
 function permissionOf(p: Notifications.NotificationPermissionsStatus): NotificationPermissionState {
   if (p.granted) return 'granted';
-  return p.canAskAgain ? 'undetermined' : 'denied';
+  return p.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
 async function channelState(channelId: string): Promise<ChannelState> {
