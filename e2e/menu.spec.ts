@@ -96,7 +96,11 @@ const sentTo = (app: AppDriver, path: string) => app.apiTraffic.filter((e) => e.
 for (const language of ['ar', 'en'] as const) {
   const t = T[language];
 
-  test(`profile edited and saved, shown in the menu header at once (${language})`, async ({ app, page }) => {
+  test(`profile edited and saved, shown in the menu header at once (${language})`, async ({
+    app,
+    control,
+    page,
+  }) => {
     await toMenu(app, page, language);
     await expect(page.getByTestId('menu-header-phone')).toHaveText('963912345678');
     await shot(page, `menu-${language}`);
@@ -113,13 +117,14 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('notice-success')).toBeVisible();
     await expect(page.getByTestId('profile-screen')).toHaveCount(0);
     await expect(page.getByTestId('menu-header-name')).toHaveText(name);
+    expect((await control.guardian(app.demo.phone)).full_name).toBe(name);
     const request = sentTo(app, '/api/guardian/update-profile');
     expect(request).toHaveLength(1);
     // The city list was fetched once for the run.
     expect(sentTo(app, '/api/general/cities')).toHaveLength(1);
   });
 
-  test(`settings saved and read back after a reload (${language})`, async ({ app, page }) => {
+  test(`settings saved and read back after a reload (${language})`, async ({ app, control, page }) => {
     await toMenu(app, page, language);
     await page.getByTestId('menu-settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -137,6 +142,8 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('settings-save').click();
     await expect(page.getByTestId('notice-success')).toBeVisible();
     await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    const stored = await control.guardian(app.demo.phone);
+    expect([stored.notify_near_pickup_distance, stored.notify_missed_pickup]).toEqual([650, !before]);
 
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -292,6 +299,8 @@ for (const answer of ['confirmed', 'refused'] as const) {
       .poll(() => sentTo(app, '/api/logout').map((e) => e.status))
       .toEqual([answer === 'confirmed' ? 200 : 500]);
     expect(sentTo(app, '/api/logout')[0].bearer).toBeTruthy();
+    // The service ended the session only when it answered; the phone did either way.
+    expect((await control.guardian(app.demo.phone)).live_sessions).toBe(answer === 'confirmed' ? 0 : 1);
 
     // The session ended on the phone: a new start is signed out. Clearing the session forgot the
     // remembered login too, so the form opens empty with "Remember Me" off.
