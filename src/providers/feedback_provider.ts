@@ -1,4 +1,3 @@
-import { JsonObject } from '@/models/json_reader';
 import { navigatorKey } from '@/routes/navigator_key';
 import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf } from '@/providers/api/api_functions';
@@ -59,7 +58,7 @@ export class FeedbackProvider extends ChangeNotifier {
         comment: this.feedbackText,
         platform: 'android',
       });
-      message = JsonObject.from(answer).textOrNull('message');
+      message = answer.message;
     } catch (e) {
       this.isLoading = false;
       this.notifyListeners();

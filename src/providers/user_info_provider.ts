@@ -1,19 +1,21 @@
-import { currentL10n } from '../localization/current_locale';
+import { currentL10n, setCurrentLocale } from '../localization/current_language';
 import { localeOf, type AppLocale } from '../localization/l10n';
-import { citiesOf, type AreaModel, type CityModel } from '../models/city_model';
-import { JsonObject, JsonParseError } from '../models/json_reader';
+import type { AreaModel, CityModel } from '../models/city_model';
+import { JsonParseError } from '../models/json_reader';
 import { credentialStore } from '../platform/credential_store';
 import { geolocation } from '../platform/geolocation';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
 import { navigatorKey } from '../routes/navigator_key';
 import type { RouteName } from '../routes/route_names';
-import { Global, type SessionValues } from '../utilities/global_utils';
+import { saveSession } from '../utilities/session_writer';
 import { DEFAULT_NEAR_PICKUP_DISTANCE, SessionKeys } from '../utilities/session_keys';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf, type UpdateProfileBody, type UpdateSettingsBody } from './api/api_functions';
+import type { CurrentUserAnswer, UserAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
+import { activeRootContainer } from './provider_scope';
 import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
 import { log } from '@/utilities/logger';
@@ -84,6 +86,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this.isLoggedIn = s.containsKey(SessionKeys.accessToken);
     this.languageCode = s.getString(SessionKeys.lang) ?? 'ar';
     this.locale = localeOf(this.languageCode);
+    this._publishLocale();
     s.getString(SessionKeys.firebaseToken);
     this.fullName = s.getString(SessionKeys.fullName);
     this.phone = s.getString(SessionKeys.phone);
@@ -155,8 +158,23 @@ export class UserInfoProvider extends ChangeNotifier {
     await keyValueStore.load();
     this.languageCode = languageCode;
     this.locale = localeOf(languageCode);
+    this._publishLocale();
     await keyValueStore.setString(SessionKeys.lang, languageCode);
     this.notifyListeners();
+  }
+
+  /** Whether this holder's language is the app's current one (see `_publishLocale`). */
+  private _localePublished = false;
+
+  /**
+   * Makes this holder's language the app's current one (current_language.ts), when this is the
+   * running app's holder; a holder made outside the app root (a unit test's) changes nothing.
+   */
+  private _publishLocale(): void {
+    const root = activeRootContainer();
+    if (!root?.isCreated(UserInfoProvider) || root.read(UserInfoProvider) !== this) return;
+    this._localePublished = true;
+    setCurrentLocale(this.locale);
   }
 
   /**
@@ -212,7 +230,7 @@ export class UserInfoProvider extends ChangeNotifier {
     if (this.isDataLoaded && this._citiesFuture) return Promise.resolve(this._citiesFuture);
     this._citiesRequest ??= (async () => {
       try {
-        const cities = citiesOf(await new api().getCities());
+        const cities = (await new api().getCities()).data;
         this._citiesFuture = cities;
         const city = cities.find((c) => c.id === this.cityId);
         this.areas = city?.areas;
@@ -354,11 +372,11 @@ export class UserInfoProvider extends ChangeNotifier {
    * The save of the profile and of the settings: the busy flag, the request, the service's record
    * stored and read back, and one second later the screen closed (if it is still the top one).
    */
-  private async _save(screen: RouteName, send: () => Promise<unknown>): Promise<void> {
+  private async _save(screen: RouteName, send: () => Promise<UserAnswer>): Promise<void> {
     this.setIsProfileLoading(true);
-    let answer: { message: string | undefined; record: GuardianRecord };
+    let answer: UserAnswer;
     try {
-      answer = savedRecordOf(await send());
+      answer = await send();
     } catch (e) {
       this.setIsProfileLoading(false);
       const message = errorMessageOf(e);
@@ -368,8 +386,25 @@ export class UserInfoProvider extends ChangeNotifier {
       return;
     }
     if (answer.message) Notices.success(answer.message);
-    await Global.saveSession({
-      ...answer.record,
+    const { data } = answer;
+    // Global.saveSession, taken from its own module (Global reaches this holder itself).
+    await saveSession({
+      userId: data.id,
+      fullName: data.fullName,
+      latitude: data.latitude,
+      longitude: data.longitude,
+      address: data.address,
+      cityId: data.cityId,
+      areaId: data.areaId,
+      notifyNearPickup: data.notifyNearPickup,
+      notifyNearPickupDistance: data.notifyNearPickupDistance,
+      notifyArrivedPickup: data.notifyArrivedPickup,
+      notifyPickedUp: data.notifyPickedUp,
+      notifyMissedPickup: data.notifyMissedPickup,
+      notifyNearDropoff: data.notifyNearDropoff,
+      notifyArrivedDropoff: data.notifyArrivedDropoff,
+      notifyStartGoTrip: data.notifyStartGoTrip,
+      notifyStartReturnTrip: data.notifyStartReturnTrip,
       accessToken: this.accessToken ?? '',
       socketUrl: this.socketUrl ?? '',
       phone: this.phone ?? '',
@@ -384,6 +419,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   override dispose(): void {
     log.info('dispose UserInfoProvider');
+    if (this._localePublished) setCurrentLocale(undefined);
     for (const c of [
       this.nameController,
       this.phoneController,
@@ -404,44 +440,12 @@ export async function clearSessionStore(): Promise<void> {
 }
 
 /** The status triple of a `/api/guardian/me` answer (its `data` object), when it has one. */
-export function userStatusOf(body: unknown): UserStatus | undefined {
-  const data = (body as { data?: unknown } | null)?.data;
-  if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+export function userStatusOf(answer: CurrentUserAnswer): UserStatus | undefined {
+  const { data } = answer;
+  if (data === null) return undefined;
   return {
-    dataStatus: text(d.data_status),
-    accountStatus: text(d.account_status),
-    paymentStatus: text(d.payment_status),
+    dataStatus: data.dataStatus ?? undefined,
+    accountStatus: data.accountStatus ?? undefined,
+    paymentStatus: data.paymentStatus ?? undefined,
   };
-}
-
-/** The guardian's record of a profile or settings answer, as the session store keeps it. */
-type GuardianRecord = Omit<SessionValues, 'accessToken' | 'socketUrl' | 'phone'>;
-
-/** Reads a profile or settings answer: `message` and the guardian's record in `data`. */
-export function savedRecordOf(body: unknown): { message: string | undefined; record: GuardianRecord } {
-  const answer = JsonObject.from(body);
-  const record = answer.required('data', (json) => {
-    const d = JsonObject.from(json);
-    return {
-      userId: d.integer('id'),
-      fullName: d.text('full_name'),
-      latitude: d.double('latitude'),
-      longitude: d.double('longitude'),
-      address: d.text('address'),
-      cityId: d.integer('city_id'),
-      areaId: d.integer('area_id'),
-      notifyNearPickup: d.boolean('notify_near_pickup'),
-      notifyNearPickupDistance: d.integer('notify_near_pickup_distance'),
-      notifyArrivedPickup: d.boolean('notify_arrived_pickup'),
-      notifyPickedUp: d.boolean('notify_picked_up'),
-      notifyMissedPickup: d.boolean('notify_missed_pickup'),
-      notifyNearDropoff: d.boolean('notify_near_dropoff'),
-      notifyArrivedDropoff: d.boolean('notify_arrived_dropoff'),
-      notifyStartGoTrip: d.boolean('notify_start_go_trip'),
-      notifyStartReturnTrip: d.boolean('notify_start_return_trip'),
-    };
-  });
-  return { message: answer.textOrNull('message') ?? undefined, record };
 }

@@ -1,79 +1,26 @@
-import { Dimensions } from 'react-native';
-
-import { currentL10n } from '../localization/current_locale';
-import { keyValueStore } from '../platform/key_value_store';
+import { currentL10n } from '../localization/current_language';
 import { linkLauncher } from '../platform/link_launcher';
 import { packageInfo } from '../platform/package_info';
 import { phoneCall } from '../platform/phone_call';
+import type { VersionAnswer } from '../providers/api/answers';
 import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
+import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { Notices, showAlert } from '../widgets/overlay/notices';
-import { SessionKeys } from './session_keys';
+import { saveSession } from './session_writer';
 import { log } from '@/utilities/logger';
 
-/** The values of a signed-in guardian that the session store keeps. */
-export interface SessionValues {
-  userId: number;
-  accessToken: string;
-  socketUrl: string;
-  phone: string;
-  fullName: string;
-  latitude: number;
-  longitude: number;
-  address: string;
-  cityId: number;
-  areaId: number;
-  notifyNearPickup: boolean;
-  notifyNearPickupDistance: number;
-  notifyArrivedPickup: boolean;
-  notifyPickedUp: boolean;
-  notifyMissedPickup: boolean;
-  notifyNearDropoff: boolean;
-  notifyArrivedDropoff: boolean;
-  notifyStartGoTrip: boolean;
-  notifyStartReturnTrip: boolean;
-}
+export type { SessionValues } from './session_writer';
 
 /** Shared operations without state of their own. */
 export class Global {
-  /**
-   * Font sizes shrink on short screens: below 700 logical pixels of height a size loses 0.006
-   * of the screen's width. No size stays no size (the platform's default applies).
-   */
-  static responsiveFontSize(
-    fontSize: number | undefined,
-    screen: { width: number; height: number } = Dimensions.get('window'),
-  ): number | undefined {
-    if (fontSize === undefined) return undefined;
-    return screen.height < 700 ? fontSize - 0.006 * screen.width : fontSize;
-  }
+  /** The small-screen rule of font sizes (theme/responsive_font_size.ts, where the text styles take it). */
+  static readonly responsiveFontSize = responsiveFontSize;
 
-  /** Writes a signed-in guardian's values; resolves once they are in the store's memory copy. */
-  static async saveSession(v: SessionValues): Promise<void> {
-    const s = keyValueStore;
-    await s.load();
-    await s.setInt(SessionKeys.userId, v.userId);
-    await s.setString(SessionKeys.accessToken, v.accessToken);
-    await s.setString(SessionKeys.socketUrl, v.socketUrl);
-    await s.setString(SessionKeys.fullName, v.fullName);
-    await s.setString(SessionKeys.phone, v.phone);
-    await s.setString(SessionKeys.address, v.address);
-    await s.setInt(SessionKeys.cityId, v.cityId);
-    await s.setInt(SessionKeys.areaId, v.areaId);
-    await s.setDouble(SessionKeys.latitude, v.latitude);
-    await s.setDouble(SessionKeys.longitude, v.longitude);
-    await s.setBool(SessionKeys.notifyNearPickup, v.notifyNearPickup);
-    await s.setInt(SessionKeys.notifyNearPickupDistance, v.notifyNearPickupDistance);
-    await s.setBool(SessionKeys.notifyArrivedPickup, v.notifyArrivedPickup);
-    await s.setBool(SessionKeys.notifyPickedUp, v.notifyPickedUp);
-    await s.setBool(SessionKeys.notifyMissedPickup, v.notifyMissedPickup);
-    await s.setBool(SessionKeys.notifyNearDropoff, v.notifyNearDropoff);
-    await s.setBool(SessionKeys.notifyArrivedDropoff, v.notifyArrivedDropoff);
-    await s.setBool(SessionKeys.notifyStartGoTrip, v.notifyStartGoTrip);
-    await s.setBool(SessionKeys.notifyStartReturnTrip, v.notifyStartReturnTrip);
-  }
+  /** Writes a signed-in guardian's values (utilities/session_writer.ts, where holders take it). */
+  static readonly saveSession = saveSession;
 
   /**
    * The alert of a session the service no longer accepts. "OK" clears the session store and
@@ -117,7 +64,7 @@ export class Global {
    */
   static async newVersionAvailable(context?: { readonly mounted: boolean }): Promise<void> {
     const t = currentL10n();
-    let answer: unknown;
+    let answer: VersionAnswer;
     try {
       const app = await packageInfo.fromPlatform();
       answer = await new api().getVersionStatus({
@@ -129,9 +76,8 @@ export class Global {
       log.info('Version check failed:', e instanceof Error ? e.message : String(e));
       return;
     }
-    const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    if (body.can_update !== true || context?.mounted === false) return;
-    const appStoreLink = typeof body.app_store_link === 'string' ? body.app_store_link : '';
+    if (answer.canUpdate !== true || context?.mounted === false) return;
+    const appStoreLink = answer.appStoreLink ?? '';
     showAlert({
       style: 'info',
       testID: 'update-alert',
