@@ -38,11 +38,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await new api().getGeneralSettings();
-      const data = (answer as { data?: unknown } | null)?.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-        this.data = { ...(data as Record<string, unknown>) };
-      }
+      this.data = (await new api().getGeneralSettings()).data.toJson();
     } catch (e) {
       log.info('General settings not loaded', e instanceof Error ? e.name : 'error');
     }

@@ -10,6 +10,7 @@ import {
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
+  GeneralSettingsAnswer,
   CurrentUserAnswer,
   MessageAnswer,
   PusherAuthAnswer,
@@ -161,9 +162,9 @@ export class api {
   getGeneralData(): Promise<UndeclaredAnswer> {
     return this._call(undeclared, 'GET', '/api/general');
   }
-  getGeneralSettings(): Promise<UndeclaredAnswer> {
+  getGeneralSettings(): Promise<GeneralSettingsAnswer> {
     return this._call(
-      undeclared,
+      GeneralSettingsAnswer.fromJson,
       'GET',
       '/api/general/settings?options=app_version,privacy_url,website_url,call_phone_number,whatsapp_phone_number',
       { asIs: true },
