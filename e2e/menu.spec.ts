@@ -270,14 +270,17 @@ test('the language switched from the settings re-lays out the whole app at once,
   await expect(page.getByTestId('menu-profile')).toHaveText(T.en.profile);
 });
 
-for (const answer of ['confirmed', 'refused'] as const) {
-  test(`sign-out lands on the sign-in screen and stays signed out after a reload (service ${answer})`, async ({
+for (const [answer, language] of [
+  ['confirmed', 'ar'],
+  ['refused', 'en'],
+] as const) {
+  test(`sign-out lands on the sign-in screen and stays signed out after a reload (service ${answer}, ${language})`, async ({
     app,
     control,
     page,
   }) => {
     // The way in through the form, with "Remember Me" ticked.
-    await toSignIn(app, page, 'en');
+    await toSignIn(app, page, language);
     await page.getByTestId('phone-input').fill(app.demo.phone);
     await page.getByTestId('password-input').fill(app.demo.password);
     await page.getByTestId('remember-me').click();
@@ -287,10 +290,10 @@ for (const answer of ['confirmed', 'refused'] as const) {
     if (answer === 'refused') await control.injectFault({ path: '/api/logout', action: '500' });
 
     await page.getByTestId('menu-sign-out').click();
-    await expect(page.getByText(T.en.signOutQuestion)).toBeVisible();
-    await shot(page, `sign-out-${answer}-en`);
+    await expect(page.getByText(T[language].signOutQuestion)).toBeVisible();
+    await shot(page, `sign-out-${language}`);
     await page.getByTestId('sign-out-cancel').click();
-    await expect(page.getByText(T.en.signOutQuestion)).toHaveCount(0);
+    await expect(page.getByText(T[language].signOutQuestion)).toHaveCount(0);
     await page.getByTestId('menu-sign-out').click();
     await page.getByTestId('sign-out-continue').click();
     await expect(page.getByTestId('login-form')).toBeVisible();
