@@ -26,6 +26,7 @@ export {
   ApiError,
   errorMessageOf,
   setApiTimingForTests,
+  settleRetriesForTests,
   type ApiTiming,
   type FormFilePart,
   type FormParts,
