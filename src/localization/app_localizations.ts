@@ -3,6 +3,7 @@ import { aboutAr, aboutEn, type AboutTexts } from './texts/about';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { mapAr, mapEn, type MapTexts } from './texts/map';
 import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
@@ -28,7 +29,8 @@ export interface AppLocalizations
     MenuTexts,
     ProfileTexts,
     SettingsTexts,
-    AboutTexts {
+    AboutTexts,
+    MapTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -67,6 +69,7 @@ const enEntries: Entries = Object.freeze({
     profileEn,
     settingsEn,
     aboutEn,
+    mapEn,
   ] as const),
 });
 const arEntries: Entries = Object.freeze({
@@ -83,6 +86,7 @@ const arEntries: Entries = Object.freeze({
     profileAr,
     settingsAr,
     aboutAr,
+    mapAr,
   ] as const),
 });
 

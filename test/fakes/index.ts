@@ -5,6 +5,7 @@ import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
 import { resetNotificationHealth } from './notification_health';
+import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPhoneCall } from './phone_call';
@@ -23,6 +24,7 @@ const resets: (() => void)[] = [
   resetGeolocation,
   resetPhoneCall,
   resetNotificationHealth,
+  resetMapView,
 ];
 
 /** Other fakes add their reset here. */
