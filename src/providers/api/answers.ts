@@ -102,6 +102,19 @@ export class SendMessageAnswer extends defineRecord({
   data: jsonValue('data'),
 }) {}
 
+/** The service's public settings (`/api/general/settings`): the about screen's link targets. */
+export class GeneralSettingsData extends defineRecord({
+  appVersion: nullable(text('app_version')),
+  privacyUrl: nullable(text('privacy_url')),
+  websiteUrl: nullable(text('website_url')),
+  callPhoneNumber: nullable(text('call_phone_number')),
+  whatsappPhoneNumber: nullable(text('whatsapp_phone_number')),
+}) {}
+
+export class GeneralSettingsAnswer extends defineRecord({
+  data: record('data', GeneralSettingsData),
+}) {}
+
 /**
  * The decoded answer of an endpoint whose record is not declared yet (general data, settings,
  * payment, notifications, chat): read it with that record's `fromJson` where it arrives, and then

@@ -11,6 +11,7 @@ import {
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
+  GeneralSettingsAnswer,
   CurrentUserAnswer,
   MessageAnswer,
   NotificationsAnswer,
@@ -165,9 +166,9 @@ export class api {
   getGeneralData(): Promise<UndeclaredAnswer> {
     return this._call(undeclared, 'GET', '/api/general');
   }
-  getGeneralSettings(): Promise<UndeclaredAnswer> {
+  getGeneralSettings(): Promise<GeneralSettingsAnswer> {
     return this._call(
-      undeclared,
+      GeneralSettingsAnswer.fromJson,
       'GET',
       '/api/general/settings?options=app_version,privacy_url,website_url,call_phone_number,whatsapp_phone_number',
       { asIs: true },
