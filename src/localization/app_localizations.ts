@@ -1,8 +1,10 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { enrolmentAr, enrolmentEn, type EnrolmentTexts } from './texts/enrolment';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
+import { paymentAr, paymentEn, type PaymentTexts } from './texts/payment';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
 import { signupAr, signupEn, type SignupTexts } from './texts/signup';
@@ -13,7 +15,15 @@ import { signupAr, signupEn, type SignupTexts } from './texts/signup';
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
 export interface AppLocalizations
-  extends ShellTexts, KitTexts, EntryTexts, AuthTexts, OtpTexts, SignupTexts, RecoveryTexts {
+  extends ShellTexts,
+    KitTexts,
+    EntryTexts,
+    AuthTexts,
+    OtpTexts,
+    SignupTexts,
+    RecoveryTexts,
+    EnrolmentTexts,
+    PaymentTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -40,11 +50,11 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, enrolmentEn, paymentEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, enrolmentAr, paymentAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

@@ -1,6 +1,7 @@
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { LoginProvider } from './login_provider';
 import type { HolderClass } from './provider_scope';
+import { RegisteringChildrenProvider } from './registering_children_provider';
 import { SignUpProvider } from './signup_provider';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -15,4 +16,5 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
+  RegisteringChildrenProvider,
 ];

@@ -42,6 +42,10 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      AddChildrenInfoScreen,
+      ReviewPendingScreen,
+      PaymentInfoScreen,
+      PaymentVerificationScreen,
       ...devScreens(),
     };
   }
@@ -62,4 +66,16 @@ const ResetPasswordScreen = lazyScreen(() =>
 );
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
+);
+const AddChildrenInfoScreen = lazyScreen(() =>
+  import('../screens/add_children/add_children_info_screen').then((m) => m.AddChildrenInfoScreen),
+);
+const ReviewPendingScreen = lazyScreen(() =>
+  import('../screens/process_stages/review_pending_screen').then((m) => m.ReviewPendingScreen),
+);
+const PaymentInfoScreen = lazyScreen(() =>
+  import('../screens/payment/payment_info_screen').then((m) => m.PaymentInfoScreen),
+);
+const PaymentVerificationScreen = lazyScreen(() =>
+  import('../screens/process_stages/payment_verification_screen').then((m) => m.PaymentVerificationScreen),
 );

@@ -216,7 +216,13 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
       </View>
       <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
         {center.toasts.map((t) => (
-          <View key={t.id} style={styles.toast} testID="toast">
+          <View
+            key={t.id}
+            style={
+              t.kind === 'snackBar' ? [styles.snackBar, { backgroundColor: t.background }] : styles.toast
+            }
+            testID={t.kind === 'snackBar' ? 'snack-bar' : 'toast'}
+          >
             <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
           </View>
         ))}
@@ -278,6 +284,7 @@ const styles = StyleSheet.create({
   alertButtons: { flexDirection: 'row', gap: 8 },
   alertButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  snackBar: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 14, marginTop: 6 },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     borderRadius: 20,

@@ -1,0 +1,190 @@
+/**
+ * Child registration: the lists the child form chooses from (`/api/general`: schools, grades and
+ * subscription plans) and `ChildData`, one child being enrolled, which the form edits in place.
+ */
+import { formatDay, parseDay } from '../platform/core/date_picker';
+import { JsonObject, type FieldsOf } from './json_reader';
+
+/** A school or a grade of the form's lists, named in both languages. */
+export class NamedEntry {
+  readonly id: number;
+  readonly nameEn: string;
+  readonly nameAr: string;
+
+  constructor(f: FieldsOf<NamedEntry>) {
+    this.id = f.id;
+    this.nameEn = f.nameEn;
+    this.nameAr = f.nameAr;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): NamedEntry {
+    const o = JsonObject.from(json);
+    return new NamedEntry({ id: o.integer('id'), nameEn: o.text('name_en'), nameAr: o.text('name_ar') });
+  }
+
+  /** The name in the given language ("ar" gives the Arabic one). */
+  name(languageCode: string): string {
+    return languageCode === 'ar' ? this.nameAr : this.nameEn;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name_en: this.nameEn, name_ar: this.nameAr };
+  }
+}
+
+/** A subscription plan: its names, colour, icon and price labels in each language. */
+export class PlanModel {
+  readonly id: number;
+  readonly nameEn: string;
+  readonly nameAr: string;
+  /** the colour as a 32-bit ARGB integer written as text */
+  readonly color: string;
+  /** the icon's path under the service's base URL */
+  readonly icon: string;
+  readonly monthlyPriceEn: string;
+  readonly monthlyPriceAr: string;
+  readonly annualPriceEn: string;
+  readonly annualPriceAr: string;
+
+  constructor(f: FieldsOf<PlanModel>) {
+    this.id = f.id;
+    this.nameEn = f.nameEn;
+    this.nameAr = f.nameAr;
+    this.color = f.color;
+    this.icon = f.icon;
+    this.monthlyPriceEn = f.monthlyPriceEn;
+    this.monthlyPriceAr = f.monthlyPriceAr;
+    this.annualPriceEn = f.annualPriceEn;
+    this.annualPriceAr = f.annualPriceAr;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): PlanModel {
+    const o = JsonObject.from(json);
+    return new PlanModel({
+      id: o.integer('id'),
+      nameEn: o.text('name_en'),
+      nameAr: o.text('name_ar'),
+      color: o.text('color'),
+      icon: o.text('icon'),
+      monthlyPriceEn: o.text('monthly_price_en'),
+      monthlyPriceAr: o.text('monthly_price_ar'),
+      annualPriceEn: o.text('annual_price_en'),
+      annualPriceAr: o.text('annual_price_ar'),
+    });
+  }
+
+  monthlyPrice(languageCode: string): string {
+    return languageCode === 'ar' ? this.monthlyPriceAr : this.monthlyPriceEn;
+  }
+
+  annualPrice(languageCode: string): string {
+    return languageCode === 'ar' ? this.annualPriceAr : this.annualPriceEn;
+  }
+}
+
+/** The body of `/api/general` as the child form reads it. */
+export interface GeneralData {
+  readonly schools: readonly NamedEntry[];
+  readonly grades: readonly NamedEntry[];
+  readonly plans: readonly PlanModel[];
+}
+
+export function generalDataOf(answer: unknown): GeneralData {
+  const data = JsonObject.from(JsonObject.from(answer).record('data', (v) => v));
+  return {
+    schools: data.list('schools', NamedEntry.fromJson),
+    grades: data.list('grades', NamedEntry.fromJson),
+    plans: data.list('plans', PlanModel.fromJson),
+  };
+}
+
+/** The entry appended to the schools: the child's school is not in the list. */
+export const NOT_LISTED_SCHOOL = new NamedEntry({
+  id: 0,
+  nameEn: 'Non-existent school',
+  nameAr: 'مدرسة غير موجودة',
+});
+
+export type Gender = 'male' | 'female';
+export type SubscriptionType = 'monthly' | 'annual';
+
+/** yyyy-MM-ddT00:00:00.000 of a local day: the date-time text of a birthday, without a zone. */
+export function birthdayText(day: Date): string {
+  return `${formatDay(day)}T00:00:00.000`;
+}
+
+/** One child being enrolled. The form edits it in place; `copy` gives a new record for `setChild`. */
+export class ChildData {
+  fullName: string | undefined = undefined;
+  /** a calendar day at local midnight */
+  birthday: Date | undefined = undefined;
+  gender: Gender = 'male';
+  /** no screen sets it */
+  medicalInfo: string | undefined = undefined;
+  subscriptionType: SubscriptionType = 'annual';
+  /** the form does not change it: every child is sent with plan 1 */
+  planId = 1;
+  /** 0 for a school that is not listed */
+  schoolId: number | undefined = undefined;
+  /** typed, only for a school that is not listed */
+  schoolName: string | undefined = undefined;
+  schoolAddress: string | undefined = undefined;
+  gradeId: number | undefined = undefined;
+  /** local path of the photo; "" for none */
+  photo = '';
+  monthlyPrice = '';
+  annualPrice = '';
+
+  static empty(): ChildData {
+    return new ChildData();
+  }
+
+  copy(): ChildData {
+    return Object.assign(new ChildData(), this);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      full_name: this.fullName ?? null,
+      birthday: this.birthday ? birthdayText(this.birthday) : null,
+      gender: this.gender,
+      medical_info: this.medicalInfo ?? null,
+      subscription_type: this.subscriptionType,
+      plan_id: this.planId,
+      school_id: this.schoolId ?? null,
+      school_name: this.schoolName ?? null,
+      school_address: this.schoolAddress ?? null,
+      grade_id: this.gradeId ?? null,
+      photo: this.photo,
+    };
+  }
+
+  /**
+   * A record written by `toJson` (the kept draft of the form). Values of the wrong kind are left
+   * at their initial values rather than failing the whole draft: it is the app's own writing.
+   */
+  static fromJson(json: unknown): ChildData {
+    const c = new ChildData();
+    if (typeof json !== 'object' || json === null) return c;
+    const o = json as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const int = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
+    c.fullName = text(o.full_name);
+    const day = text(o.birthday);
+    c.birthday = day ? parseDay(day.slice(0, 10)) : undefined;
+    if (o.gender === 'female' || o.gender === 'male') c.gender = o.gender;
+    c.medicalInfo = text(o.medical_info);
+    if (o.subscription_type === 'monthly' || o.subscription_type === 'annual')
+      c.subscriptionType = o.subscription_type;
+    c.planId = int(o.plan_id) ?? 1;
+    c.schoolId = int(o.school_id);
+    c.schoolName = text(o.school_name);
+    c.schoolAddress = text(o.school_address);
+    c.gradeId = int(o.grade_id);
+    c.photo = text(o.photo) ?? '';
+    return c;
+  }
+}
+
