@@ -14,6 +14,20 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Colours are theme tokens: a hex literal anywhere else is a colour that escaped the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/utilities/svg_assets*.ts', 'src/screens/dev/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from src/theme (theme().colorScheme or Colors), not a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
   },

@@ -21,11 +21,15 @@ module.exports = {
       moduleNameMapper: {
         // Everything outside src/platform sees the fakes of the platform layer.
         '^(?:\\.{1,2}/)+platform/(?!core/)(.*)$': '<rootDir>/test/fakes/$1',
+        '^@/platform/(?!core/)(.*)$': '<rootDir>/test/fakes/$1',
         // Jest would take axios's browser build, whose transports are missing here; its Node build is
         // the same client over Node's http, so holders talk to real loopback servers.
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // …and the test settings, which a test may point at its own loopback server.
         '^(?:\\.{1,2}/)+settings$': '<rootDir>/test/support/settings.ts',
+        '^@/settings$': '<rootDir>/test/support/settings.ts',
+        // The app's import alias: "@/x" is src/x.
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
     },
     {

@@ -1,9 +1,10 @@
 /**
  * Bans handing tokens, passwords, phone numbers and one-time codes to the developer log:
- * any console call whose arguments name such a value (a variable, a property, or a template
+ * any call of `console` or of the app's logger `log` whose arguments name such a value (a variable, a property, or a template
  * part) is reported. An error's `code` property (ECONNRESET and the like) is allowed.
  */
 const SENSITIVE = /(token|password|passwd|secret|phone|otp|pincode|smscode|verificationcode)/i;
+const LOG_OBJECTS = new Set(['console', 'log']);
 const CODE_VARIABLE = /^(code|codes)$/i;
 
 function namesIn(node, out) {
@@ -70,7 +71,7 @@ module.exports = {
     return {
       CallExpression(node) {
         const callee = node.callee;
-        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'console')
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || !LOG_OBJECTS.has(callee.object.name))
           return;
         for (const arg of node.arguments) {
           for (const n of namesIn(arg, [])) {

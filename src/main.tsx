@@ -18,10 +18,11 @@ import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
 import { transitionOptions } from './routes/transitions';
 import { CAIRO_FONTS } from './theme/fonts';
-import { theme } from './theme/theme_helper';
+import { theme, Colors } from './theme/theme_helper';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
+import { log } from '@/utilities/logger';
 
 /** Push messages that arrive while the app is not in the foreground: the system shows them. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -60,7 +61,7 @@ function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
       initialRouteName={initial}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: '#FFFFFF' },
+        cardStyle: { backgroundColor: Colors.white },
         ...transitionOptions((route.params as { _transition?: Transition } | undefined)?._transition),
       })}
     >
@@ -80,10 +81,9 @@ function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   );
 }
 
-/** The application frame, rebuilt whenever the guardian's holder notifies (language changes). */
+/** The application frame, re-laid out when the language (and so the direction) changes. */
 function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRoute?: InitialRoute }) {
-  const user = useProvider(UserInfoProvider);
-  const locale = resolveLocale(user.locale);
+  const locale = resolveLocale(useProvider(UserInfoProvider, (u) => u.locale));
   const rtl = isRtl(locale);
   const colors = theme().colorScheme;
   const navTheme = useMemo<Theme>(
@@ -162,7 +162,7 @@ export function Main() {
     started ??= startUp();
     started.then(
       () => setReady(true),
-      (e: unknown) => console.log('start-up failed', String(e)),
+      (e: unknown) => log.info('start-up failed', String(e)),
     );
   }, []);
   useEffect(() => () => container.dispose(), [container]);

@@ -6,6 +6,7 @@ import {
 } from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
 import { SessionKeys } from './utilities/session_keys';
+import { log } from '@/utilities/logger';
 
 /** The channel of the trip alerts; created with the first notification shown. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
@@ -68,14 +69,14 @@ export class PushNotificationsManager {
     try {
       await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     } catch (e) {
-      console.log('push: foreground presentation not set', String(e));
+      log.info('push: foreground presentation not set', String(e));
     }
     this.messaging.onMessage((message) => this._onForegroundMessage(message));
     try {
       const received = (await this.messaging.getToken()) != null;
-      console.log(received ? 'Push token received' : 'error');
+      log.info(received ? 'Push token received' : 'error');
     } catch {
-      console.log('error');
+      log.info('error');
     }
     this.initialized = true;
   }
@@ -95,7 +96,7 @@ export class PushNotificationsManager {
       await keyValueStore.reload();
       if (keyValueStore.getString(SessionKeys.accessToken)) await this.showNotification(message);
     } catch (e) {
-      console.log('push: message not shown', String(e));
+      log.info('push: message not shown', String(e));
     }
   }
 

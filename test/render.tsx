@@ -2,11 +2,11 @@ import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApp, type InitialRoute } from '../src/main';
-import { encodeValue, type StoredValue } from '../src/platform/core/key_value_store';
-import { ProviderContainer } from '../src/providers/provider_scope';
-import { ROOT_HOLDERS } from '../src/providers/root_holders';
-import { UserInfoProvider } from '../src/providers/user_info_provider';
+import { MyApp, type InitialRoute } from '@/main';
+import { encodeValue, type StoredValue } from '@/platform/core/key_value_store';
+import { ProviderContainer } from '@/providers/provider_scope';
+import { ROOT_HOLDERS } from '@/providers/root_holders';
+import { UserInfoProvider } from '@/providers/user_info_provider';
 import { storage } from './fakes/key_value_store';
 
 export type Language = 'ar' | 'en';

@@ -11,3 +11,9 @@ jest.mock('react-native-safe-area-context', () => {
 beforeEach(() => {
   resetFakes();
 });
+
+// The app's info lines (holders' "init …", connection changes) stay out of a passing run's output;
+// a test that checks a line spies on `console.log` itself and reads what was written.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});

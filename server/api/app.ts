@@ -12,10 +12,9 @@ import Fastify, {
 
 import type { Context } from '../context';
 import { ApiError } from '../core/errors';
-import { namedLanguage, pickLanguage, t, type Lang } from '../core/i18n';
-import type { GuardianRow } from '../db/records';
+import { pickLanguage, t } from '../core/i18n';
 import { callingCodePng, flagPng } from '../db/pictures';
-import { resolveToken } from '../services/sessions';
+import { authHook } from './auth_guard';
 import { registerAuthRoutes } from './auth_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerChildrenRoutes } from './children_routes';
@@ -23,22 +22,6 @@ import { registerGeneralRoutes } from './general_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { MAX_UPLOAD_BYTES, registerUploadServing } from './uploads';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    lang: Lang;
-    guardian?: GuardianRow;
-    bearer?: string;
-  }
-}
-
-export type AuthHook = (request: FastifyRequest) => Promise<void>;
-
-/** The signed-in guardian of a request that passed `auth`. */
-export function guardianOf(request: FastifyRequest): GuardianRow {
-  if (!request.guardian) throw new ApiError(401, 'unauthenticated');
-  return request.guardian;
-}
 
 const CONTROL_PREFIX = '/__control';
 
@@ -126,19 +109,7 @@ export async function buildApiApp(
     reply.code(404).send({ message: t(request.lang, 'not_found') });
   });
 
-  const auth: AuthHook = async (request) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    const guardian = match ? resolveToken(ctx, match[1]!) : undefined;
-    if (!guardian) throw new ApiError(401, 'unauthenticated');
-    request.guardian = guardian;
-    request.bearer = match![1]!;
-    // Pushes go out in the language the guardian's app last used.
-    const named = namedLanguage(request.headers['accept-language']);
-    if (named && guardian.language !== named) {
-      ctx.db.prepare('UPDATE guardians SET language = ? WHERE id = ?').run(named, guardian.id);
-      guardian.language = named;
-    }
-  };
+  const auth = authHook(ctx);
 
   registerAuthRoutes(app, ctx, auth);
   registerGeneralRoutes(app, ctx);

@@ -13,7 +13,7 @@ import { isoUtc } from '../core/time';
 import { userJson, type GuardianRow } from '../db/records';
 import { channelName, checkCode, isSendMethod, issueCode } from '../services/otp';
 import { issueToken, revokeAllTokens, revokeToken } from '../services/sessions';
-import { guardianOf, type AuthHook } from './app';
+import { guardianOf, type AuthHook } from './auth_guard';
 import * as check from './validation';
 
 /** A hash of a password nobody has, checked when the phone is unknown so both cases take as long. */

@@ -12,7 +12,7 @@ import { ApiError, invalid } from '../core/errors';
 import { t } from '../core/i18n';
 import { isoUtc } from '../core/time';
 import { chatMessageJson } from '../db/records';
-import { guardianOf, type AuthHook } from './app';
+import { guardianOf, type AuthHook } from './auth_guard';
 import * as check from './validation';
 import {
   detectKind,

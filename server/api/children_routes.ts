@@ -13,7 +13,7 @@ import { t, type Lang } from '../core/i18n';
 import { isoUtc, localDay, startOfDay } from '../core/time';
 import { studentJson, TRIP_EVENT_DAYS } from '../db/records';
 import { recordHappening } from '../services/happenings';
-import { guardianOf, type AuthHook } from './app';
+import { guardianOf, type AuthHook } from './auth_guard';
 import { detectKind, isPhoto, MAX_IMAGE_BYTES, readMultipart, storeUpload } from './uploads';
 
 type Row = Record<string, unknown>;

@@ -10,7 +10,7 @@ import { ApiError, invalid } from '../core/errors';
 import { formatAmount, t } from '../core/i18n';
 import { isoUtc } from '../core/time';
 import { paymentJson, paymentMethodJson } from '../db/records';
-import { guardianOf, type AuthHook } from './app';
+import { guardianOf, type AuthHook } from './auth_guard';
 import { detectKind, isPhoto, MAX_IMAGE_BYTES, readMultipart, storeUpload } from './uploads';
 
 type Row = Record<string, unknown>;

@@ -9,7 +9,7 @@ import { t } from '../core/i18n';
 import { hashPassword } from '../core/secrets_crypto';
 import { isoUtc } from '../core/time';
 import { NOTIFY_FLAGS, notificationJson, userJson, type GuardianRow } from '../db/records';
-import { guardianOf, type AuthHook } from './app';
+import { guardianOf, type AuthHook } from './auth_guard';
 import * as check from './validation';
 
 export const MAX_PICKUP_DISTANCE = 100000;

@@ -35,11 +35,10 @@ export function currentL10n(): AppLocalizations {
 
 /** The catalogue for a component; it re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
-  const user = useProvider(UserInfoProvider);
-  return catalogueOf(resolveLocale(user.locale));
+  return catalogueOf(resolveLocale(useProvider(UserInfoProvider, (u) => u.locale)));
 }
 
 /** The current locale for a component; it re-renders when the language changes. */
 export function useLocale(): AppLocale {
-  return resolveLocale(useProvider(UserInfoProvider).locale);
+  return resolveLocale(useProvider(UserInfoProvider, (u) => u.locale));
 }

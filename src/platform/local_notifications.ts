@@ -7,6 +7,7 @@ import type {
   NotificationChannel,
   NotificationImportance,
 } from './core/local_notifications';
+import { log } from '@/utilities/logger';
 
 export type {
   LocalNotification,
@@ -57,7 +58,7 @@ export const localNotifications = {
   async initialize(s: LocalNotificationSettings) {
     if (s.androidSmallIcon !== BUILT_IN_SMALL_ICON && !warnedIcon) {
       warnedIcon = true;
-      console.log('local notifications: the small icon is set at build time; asked for', s.androidSmallIcon);
+      log.info('local notifications: the small icon is set at build time; asked for', s.androidSmallIcon);
     }
   },
 

@@ -2,6 +2,7 @@ import { Platform, type EmitterSubscription } from 'react-native';
 import * as OtpVerify from 'react-native-otp-verify';
 
 import { codeOfMessage, type SmsCodeReader, type SmsCodeResult } from './core/sms_code_reader';
+import { log } from '@/utilities/logger';
 
 export type { SmsCodeReader, SmsCodeResult } from './core/sms_code_reader';
 
@@ -38,7 +39,7 @@ export const smsCodeReader = {
       await OtpVerify.getOtp();
       subscription ??= OtpVerify.addListener(deliver);
     } catch (e) {
-      console.log('SMS code reader: not listening', e instanceof Error ? e.name : String(e));
+      log.info('SMS code reader: not listening', e instanceof Error ? e.name : String(e));
     }
   },
   stopListening() {

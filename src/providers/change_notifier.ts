@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /**
  * The base of every state holder: listeners are told after each change the holder announces.
@@ -59,4 +59,47 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.version,
   );
   return notifier;
+}
+
+/**
+ * Subscribes the calling component to one value of `notifier`: the component re-renders only when
+ * `select(notifier)` changes (by `equals`, `Object.is` unless given), not on every notification.
+ * `select` should return a value or an object the holder keeps; to derive a fresh object, give an
+ * `equals` that compares its parts, e.g. `useSelect(h, (h) => [h.a, h.b], shallowEqual)`.
+ */
+export function useSelect<T extends ChangeNotifier, V>(
+  notifier: T,
+  select: (notifier: T) => V,
+  equals: (a: V, b: V) => boolean = Object.is,
+): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  // The last selected value is kept so that an equal new selection returns the same reference,
+  // which is what tells React that nothing changed.
+  const last = useRef<{ notifier: T; value: V } | undefined>(undefined);
+  const snapshot = () => {
+    const next = select(notifier);
+    const prev = last.current;
+    if (prev && prev.notifier === notifier && equals(prev.value, next)) return prev.value;
+    last.current = { notifier, value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Equal when both are arrays (or objects) with the same entries by `Object.is`. */
+export function shallowEqual<V>(a: V, b: V): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is((a as never)[k], (b as never)[k]),
+  );
 }

@@ -8,6 +8,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { answerMessage, appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+import { log } from '@/utilities/logger';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -35,7 +36,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init ForgetPasswordProvider');
+    log.info('init ForgetPasswordProvider');
   }
 
   setLoading(value: boolean): void {
@@ -133,7 +134,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose ForgetPasswordProvider');
+    log.info('dispose ForgetPasswordProvider');
     this.phoneController.dispose();
     this.passwordController.dispose();
     this.confirmPasswordController.dispose();

@@ -14,6 +14,7 @@ import { readHolder } from './provider_scope';
 import { onSessionCleared } from './session_events';
 import { openStartScreen, startScreenFor, type UserStatus } from './start_screen';
 import { UserInfoProvider } from './user_info_provider';
+import { log } from '@/utilities/logger';
 
 /** What a successful sign-in answer (login, sign-up code check) carries. */
 export interface SignedInAnswer {
@@ -92,9 +93,9 @@ export class LoginProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init LoginProvider');
+    log.info('init LoginProvider');
     this.ready = this.getCredentials().catch((e: unknown) =>
-      console.log('LoginProvider: remembered credentials not read', e instanceof Error ? e.name : 'error'),
+      log.info('LoginProvider: remembered credentials not read', e instanceof Error ? e.name : 'error'),
     );
     this._stopListening = onSessionCleared(() => this.forgetCredentials());
   }
@@ -171,8 +172,8 @@ export class LoginProvider extends ChangeNotifier {
       this.setLoading(false);
       const message = errorMessageOf(e);
       if (message) Notices.error(message);
-      else if (e instanceof JsonParseError) console.log('Login: unexpected answer', e.message);
-      else console.log('Login failed', e instanceof Error ? e.name : 'error');
+      else if (e instanceof JsonParseError) log.info('Login: unexpected answer', e.message);
+      else log.info('Login failed', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -189,7 +190,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose LoginProvider');
+    log.info('dispose LoginProvider');
     this._stopListening();
     this.phoneController.dispose();
     this.passwordController.dispose();

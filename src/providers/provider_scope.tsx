@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { ChangeNotifier, useNotifier } from './change_notifier';
+import { ChangeNotifier, useNotifier, useSelect } from './change_notifier';
 
 /** A holder class: made without arguments, so the scope can create it on first read. */
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
@@ -92,9 +92,28 @@ function useContainer(): ProviderContainer {
   return c;
 }
 
-/** The holder, subscribed: the component re-renders whenever the holder notifies. */
-export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-  return useNotifier(useContainer().read(cls));
+/**
+ * The holder, subscribed. Without `select`, the component re-renders whenever the holder notifies;
+ * with it, only when the selected value changes (`useProvider(UserInfoProvider, (u) => u.locale)`).
+ * Prefer the selector: a component reading a whole holder re-renders on each of its loading flags.
+ */
+export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T;
+export function useProvider<T extends ChangeNotifier, V>(
+  cls: HolderClass<T>,
+  select: (holder: T) => V,
+  equals?: (a: V, b: V) => boolean,
+): V;
+export function useProvider<T extends ChangeNotifier, V>(
+  cls: HolderClass<T>,
+  select?: (holder: T) => V,
+  equals?: (a: V, b: V) => boolean,
+): T | V {
+  const holder = useContainer().read(cls);
+  // Which form a call site uses never changes between its renders, so the hook order is stable.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  if (select) return useSelect(holder, select, equals);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  return useNotifier(holder);
 }
 
 /** The holder without subscribing (for callbacks). */

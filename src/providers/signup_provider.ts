@@ -16,6 +16,7 @@ import { ChangeNotifier } from './change_notifier';
 import { signedInAnswerOf } from './login_provider';
 import { readHolder } from './provider_scope';
 import { UserInfoProvider } from './user_info_provider';
+import { log } from '@/utilities/logger';
 
 /** The pause between a success notice and the next screen. */
 export const NEXT_SCREEN_DELAY_MS = 1000;
@@ -50,7 +51,7 @@ function showFailure(e: unknown, what: string): void {
   const message = errorMessageOf(e);
   if (message) Notices.error(message);
   else
-    console.log(
+    log.info(
       `${what} failed`,
       e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error',
     );
@@ -88,7 +89,7 @@ export class SignUpProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init SignUpProvider');
+    log.info('init SignUpProvider');
   }
 
   setLoading(value: boolean): void {
@@ -161,7 +162,7 @@ export class SignUpProvider extends ChangeNotifier {
       this.latitude = latitude;
       this.longitude = longitude;
     } catch (e) {
-      console.log('Home position not taken', e instanceof Error ? e.name : 'error');
+      log.info('Home position not taken', e instanceof Error ? e.name : 'error');
     } finally {
       this.locationLoading = false;
       this.notifyListeners();
@@ -288,7 +289,7 @@ export class SignUpProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose SignUpProvider');
+    log.info('dispose SignUpProvider');
     for (const c of this._inputs()) c.dispose();
     super.dispose();
   }

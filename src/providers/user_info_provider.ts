@@ -8,6 +8,7 @@ import { api } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
+import { log } from '@/utilities/logger';
 
 /** The signed-in guardian: session, identity, preferences and language. */
 export class UserInfoProvider extends ChangeNotifier {
@@ -55,7 +56,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init UserInfoProvider');
+    log.info('init UserInfoProvider');
     this.ready = this.getSession().then(() => {
       if (this.isLoggedIn) void this.fetchUserStatus();
     });
@@ -115,7 +116,7 @@ export class UserInfoProvider extends ChangeNotifier {
     }
     const status = userStatusOf(result.value);
     if (!status) {
-      console.log('fetchUserStatus: the answer carries no user status');
+      log.info('fetchUserStatus: the answer carries no user status');
       this._statusFailure = new Error('no user status');
       this.notifyListeners();
       return;
@@ -164,7 +165,7 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('dispose UserInfoProvider');
+    log.info('dispose UserInfoProvider');
     for (const c of [
       this.nameController,
       this.phoneController,

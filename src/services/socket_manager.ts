@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { SessionKeys } from '../utilities/session_keys';
 import { showToast } from '../widgets/overlay/notices';
 import { loadSocketIo, type SocketIoModule } from './socket_io_loader';
+import { log } from '@/utilities/logger';
 
 /** The tracking service's Socket.IO events as the app uses them. */
 export const TrackingEvents = {
@@ -85,7 +86,7 @@ export class SocketManager {
   constructor(options: SocketManagerOptions = {}) {
     this._http = axios.create({ timeout: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS });
     this._ready = this.initData().catch((e: unknown) =>
-      console.log('Tracking: session not read', failureText(e)),
+      log.info('Tracking: session not read', failureText(e)),
     );
   }
 
@@ -133,16 +134,16 @@ export class SocketManager {
         { ...asText, headers: { 'Content-Type': 'application/json' }, validateStatus: () => true },
       );
       if (res.status !== 200) {
-        console.log('Tracking sign-in:', res.statusText || String(res.status));
+        log.info('Tracking sign-in:', res.statusText || String(res.status));
         return;
       }
       const body: unknown = JSON.parse(bodyText(res));
       const value = isJsonObject(body) ? body.token : undefined;
       if (typeof value === 'string') await keyValueStore.setString(SessionKeys.socketToken, value);
-      else console.log('Tracking sign-in: the answer carries no text token');
+      else log.info('Tracking sign-in: the answer carries no text token');
     } catch (e) {
       const text = failureText(e);
-      console.log('Tracking sign-in failed:', text);
+      log.info('Tracking sign-in failed:', text);
       showToast('Error:' + text);
     }
   }
@@ -154,7 +155,7 @@ export class SocketManager {
    */
   initSocket(): Promise<void> {
     this._ready = this._openSocket().catch((e: unknown) =>
-      console.log('Tracking socket: not opened', failureText(e)),
+      log.info('Tracking socket: not opened', failureText(e)),
     );
     return this._ready;
   }
@@ -164,7 +165,7 @@ export class SocketManager {
     this.token = await this.getToken();
     if (this._disposed || this._socket) return;
     if (!this.serverUrl) {
-      console.log('Tracking socket: no service address');
+      log.info('Tracking socket: no service address');
       return;
     }
     let io: SocketIoModule['io'];
@@ -172,7 +173,7 @@ export class SocketManager {
       ({ io } = await loadSocketIo());
     } catch (e) {
       // The web build fetches the client on first use; without it there is no live position.
-      console.log('Tracking socket: the client could not be loaded:', failureText(e));
+      log.info('Tracking socket: the client could not be loaded:', failureText(e));
       return;
     }
     if (this._disposed || this._socket) return;
@@ -191,8 +192,8 @@ export class SocketManager {
       timeout: 20_000,
     });
     this._socket = socket;
-    socket.on('connect', () => console.log('Connected to socket'));
-    socket.on('disconnect', () => console.log('Disconnected from socket'));
+    socket.on('connect', () => log.info('Connected to socket'));
+    socket.on('disconnect', () => log.info('Disconnected from socket'));
     for (const { event, listener } of this._listeners) socket.on(event, listener);
     const queued = this._queued;
     this._queued = [];
@@ -262,7 +263,7 @@ export class SocketManager {
     await this._ready;
     if (!this.token) this.token = await this.getToken();
     if (!this.serverUrl) {
-      console.log('Tracking get-user: no service address');
+      log.info('Tracking get-user: no service address');
       return {};
     }
     const params: Record<string, string> = {};
@@ -275,14 +276,14 @@ export class SocketManager {
         validateStatus: () => true,
       });
       if (res.status !== 200) {
-        console.log(`Error: ${res.status} ${bodyText(res)}`);
+        log.info(`Error: ${res.status} ${bodyText(res)}`);
         return {};
       }
       const body: unknown = JSON.parse(bodyText(res));
       const data = isJsonObject(body) ? body.data : undefined;
       return isJsonObject(data) ? data : {};
     } catch (e) {
-      console.log('Tracking get-user failed:', failureText(e));
+      log.info('Tracking get-user failed:', failureText(e));
       return {};
     }
   }
@@ -307,6 +308,6 @@ export class SocketManager {
       socket.disconnect();
       socket.io.engine?.close();
     }
-    console.log('SocketManager disposed');
+    log.info('SocketManager disposed');
   }
 }

@@ -71,6 +71,44 @@ export const Colors = Object.freeze({
   outlineGrey: argb('FFD9DFEB'),
   /** the card colour of the light theme */
   card: '#FFFFFF',
+  /** a shadow's colour */
+  shadow: '#000000',
+  /** the pressed look of a menu row */
+  pressed: '#F5F5F5',
+  /** the app bar's back arrow */
+  onDark: '#FFFFFF',
+  /** the bottom bar's background and its idle items */
+  barBackground: '#F8FAFB',
+  barIdle: '#465367',
+  /** the auth header's gradient */
+  authGradientStart: '#FFE11C',
+  authGradientEnd: '#FFB448',
+  /** the password-set tick */
+  successGreen: '#00A66C',
+  /** the recovery screen's secondary texts */
+  blueGrey: '#607D8B',
+  /** the sending-method sheet: WhatsApp and SMS */
+  whatsappGreen: '#388E3C',
+  whatsappTint: '#E0F7E9',
+  smsBlue: '#1E88E5',
+  smsTint: '#E3F2FD',
+  /** the countdown of the code screen */
+  countdownGreen: '#3AB74E',
+  /** the body text of alert dialogs */
+  dialogText: '#333333',
+  /** the error notice shown by a toast */
+  toastError: '#FE4A49',
+  /** the top notices, by kind */
+  noticeSuccess: '#1E9E57',
+  noticeError: '#E5383B',
+  noticeInfo: '#1E88E5',
+  noticeWarning: '#EF8F00',
+  /** the alert dialogs' icons, by kind */
+  alertError: '#FE4A49',
+  alertInfo: '#3B82C4',
+  alertWarning: '#F2A516',
+  alertSuccess: '#1E9E57',
+  alertQuestion: '#3B82C4',
 });
 
 /** Custom colours of a theme beside its scheme; none yet. */

@@ -11,6 +11,7 @@ import { navigatorKey } from '../routes/navigator_key';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
 import { SessionKeys } from './session_keys';
+import { log } from '@/utilities/logger';
 
 /** The values of a signed-in guardian that the session store keeps. */
 export interface SessionValues {
@@ -96,7 +97,7 @@ export class Global {
       buttons: [
         {
           text: t.ok,
-          color: '#FE4A49',
+          color: Colors.toastError,
           testID: 'session-expired-ok',
           async onPress() {
             await clearSessionStore();
@@ -125,7 +126,7 @@ export class Global {
         local_version: app.versionName,
       });
     } catch (e) {
-      console.log('Version check failed:', e instanceof Error ? e.message : String(e));
+      log.info('Version check failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
@@ -168,7 +169,7 @@ export class Global {
     } catch {
       canOpen = false;
     }
-    if (!canOpen) console.log('Could not launch appStoreLink');
+    if (!canOpen) log.info('Could not launch appStoreLink');
   }
 
   /**

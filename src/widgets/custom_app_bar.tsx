@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       android: { elevation: 5 },
       default: {
-        shadowColor: '#000000',
+        shadowColor: Colors.shadow,
         shadowOffset: { width: 0, height: 2.5 },
         shadowOpacity: 0.22,
         shadowRadius: 5,

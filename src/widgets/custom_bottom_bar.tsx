@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useL10n } from '../localization/current_locale';
 import type { AppLocalizations } from '../localization/app_localizations';
-import { theme } from '../theme/theme_helper';
+import { theme, Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -22,8 +22,8 @@ export const BOTTOM_BAR_ITEMS: readonly {
   { icon: 'list', label: (t) => t.tabMore, testID: 'tab-more' },
 ];
 
-const BAR_BACKGROUND = '#F8FAFB';
-const IDLE_COLOR = '#465367';
+const BAR_BACKGROUND = Colors.barBackground;
+const IDLE_COLOR = Colors.barIdle;
 const ICON_SIZE = 30;
 
 interface BarState {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: BAR_BACKGROUND,
     paddingTop: 6,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

@@ -7,6 +7,7 @@ import type { CornerRadii } from '../theme/app_decoration';
 import { rasterAsset, svgAsset, tintSvg } from '../utilities/asset_registry';
 import { AssetPaths, ImageType, imageType } from '../utilities/image_constant';
 import { LinearProgress } from './animation/spinners';
+import { log } from '@/utilities/logger';
 
 export type ImageMargin =
   | number
@@ -125,7 +126,7 @@ function RasterImage({
 }) {
   const source = rasterAsset(path);
   if (source === undefined) {
-    if (__DEV__) console.log(`CustomImageView: no bundled picture under "${path}"`);
+    log.debug(`CustomImageView: no bundled picture under "${path}"`);
     return <View style={FILL} testID={testID} />;
   }
   // Bundled pictures are small and local: the browser need not wait for them to scroll into view.

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+import { Colors } from '@/theme/theme_helper';
 
 interface IconProps {
   size?: number;
@@ -7,7 +8,7 @@ interface IconProps {
 }
 
 /** The slim back chevron with rounded ends, pointing left (mirror it for right-to-left). */
-export function BackChevronIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
+export function BackChevronIcon({ size = 22, color = Colors.onDark }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -23,7 +24,7 @@ export function BackChevronIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
 }
 
 /** The filled triangle of a drop-down field, pointing down. */
-export function DropDownArrowIcon({ size = 24, color = '#000000' }: IconProps) {
+export function DropDownArrowIcon({ size = 24, color = Colors.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 10l5 5 5-5z" fill={color} />
@@ -32,7 +33,7 @@ export function DropDownArrowIcon({ size = 24, color = '#000000' }: IconProps) {
 }
 
 /** A magnifying glass, for search boxes. */
-export function SearchIcon({ size = 20, color = '#6F7F92' }: IconProps) {
+export function SearchIcon({ size = 20, color = Colors.hintGrey }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

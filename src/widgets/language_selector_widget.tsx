@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { theme } from '../theme/theme_helper';
+import { theme, Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
 
 /** The two languages of the app, in this order; their labels are the same in both languages. */
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 4,
     paddingVertical: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   menu: {
     position: 'absolute',
@@ -87,14 +87,14 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     minWidth: 150,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   item: { paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colors.pressed },
 });

@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       android: { elevation: 8 },
       default: {
-        shadowColor: '#000000',
+        shadowColor: Colors.shadow,
         shadowOffset: { width: 0, height: 4 },
         shadowOpacity: 0.18,
         shadowRadius: 10,

@@ -9,7 +9,7 @@
  */
 import fc from 'fast-check';
 
-import { IsoDateTime } from '../../src/models/json_reader';
+import { IsoDateTime } from '@/models/json_reader';
 
 // ---------------------------------------------------------------------------------------------------------
 // Values that must be accepted

@@ -6,7 +6,7 @@
  */
 import fc from 'fast-check';
 
-import { JsonParseError } from '../../src/models/json_reader';
+import { JsonParseError } from '@/models/json_reader';
 import {
   ABSENT,
   slotsOf,

@@ -12,7 +12,7 @@ import {
   TripEvent,
   TripEventType,
   Vehicle,
-} from '../../src/models/student_model';
+} from '@/models/student_model';
 import {
   isoDateTime,
   jsonBoolean,

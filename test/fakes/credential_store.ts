@@ -1,6 +1,6 @@
-import { CREDENTIAL_KEYS, type CredentialStore } from '../../src/platform/core/credential_store';
+import { CREDENTIAL_KEYS, type CredentialStore } from '@/platform/core/credential_store';
 
-export type { CredentialStore } from '../../src/platform/core/credential_store';
+export type { CredentialStore } from '@/platform/core/credential_store';
 
 export const credentials = new Map<string, string>();
 

@@ -1,6 +1,6 @@
-import type { GeoPosition, Geolocation, LocationPermission } from '../../src/platform/core/geolocation';
+import type { GeoPosition, Geolocation, LocationPermission } from '@/platform/core/geolocation';
 
-export type { GeoPosition, Geolocation, LocationPermission } from '../../src/platform/core/geolocation';
+export type { GeoPosition, Geolocation, LocationPermission } from '@/platform/core/geolocation';
 
 /** The fake device's location: tests set the service, the permission and its answer, the position. */
 export const geoState = {

@@ -1,10 +1,6 @@
-import {
-  createKeyValueStore,
-  type KeyValueStore,
-  type StoreBackend,
-} from '../../src/platform/core/key_value_store';
+import { createKeyValueStore, type KeyValueStore, type StoreBackend } from '@/platform/core/key_value_store';
 
-export type { KeyValueStore, StoredValue } from '../../src/platform/core/key_value_store';
+export type { KeyValueStore, StoredValue } from '@/platform/core/key_value_store';
 
 /** What "storage" holds; tests seed it before a start and read it after. */
 export const storage = new Map<string, string>();

@@ -1,6 +1,6 @@
-import type { LinkLauncher } from '../../src/platform/core/link_launcher';
+import type { LinkLauncher } from '@/platform/core/link_launcher';
 
-export type { LinkLauncher } from '../../src/platform/core/link_launcher';
+export type { LinkLauncher } from '@/platform/core/link_launcher';
 
 /** The fake device: whether it can open addresses, and every address asked about and opened. */
 export const linkState = {

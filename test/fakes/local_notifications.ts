@@ -3,7 +3,7 @@ import type {
   LocalNotifications,
   LocalNotificationSettings,
   NotificationChannel,
-} from '../../src/platform/core/local_notifications';
+} from '@/platform/core/local_notifications';
 
 export type {
   LocalNotification,
@@ -11,7 +11,7 @@ export type {
   LocalNotificationSettings,
   NotificationChannel,
   NotificationImportance,
-} from '../../src/platform/core/local_notifications';
+} from '@/platform/core/local_notifications';
 
 /** What the app asked of the tray; `tray` holds what a user would see, by notification id. */
 export const localNotificationsState = {

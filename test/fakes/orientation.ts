@@ -1,4 +1,4 @@
-import type { Orientation } from '../../src/platform/core/orientation';
+import type { Orientation } from '@/platform/core/orientation';
 
 export const orientationState = { locked: 0 };
 

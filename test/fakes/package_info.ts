@@ -1,6 +1,6 @@
-import type { AppPackage, PackageInfo } from '../../src/platform/core/package_info';
+import type { AppPackage, PackageInfo } from '@/platform/core/package_info';
 
-export type { AppPackage, PackageInfo } from '../../src/platform/core/package_info';
+export type { AppPackage, PackageInfo } from '@/platform/core/package_info';
 
 /** What the fake platform reports; tests may change it, or make the reading fail. */
 export const packageState = {

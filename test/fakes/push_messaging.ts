@@ -1,10 +1,6 @@
-import type {
-  PushMessage,
-  PushMessaging,
-  PushPermissionRequest,
-} from '../../src/platform/core/push_messaging';
+import type { PushMessage, PushMessaging, PushPermissionRequest } from '@/platform/core/push_messaging';
 
-export type { PushMessage, PushMessaging } from '../../src/platform/core/push_messaging';
+export type { PushMessage, PushMessaging } from '@/platform/core/push_messaging';
 
 /** The fake service's state; tests set `token` and read what the app asked. */
 export const pushState = {

@@ -1,6 +1,6 @@
-import type { SmsCodeReader, SmsCodeResult } from '../../src/platform/core/sms_code_reader';
+import type { SmsCodeReader, SmsCodeResult } from '@/platform/core/sms_code_reader';
 
-export type { SmsCodeReader, SmsCodeResult } from '../../src/platform/core/sms_code_reader';
+export type { SmsCodeReader, SmsCodeResult } from '@/platform/core/sms_code_reader';
 
 /** The fake reader's state; tests set the signature and deliver codes as SMS would. */
 export const smsState = {

@@ -1,9 +1,9 @@
 import { readFileSync } from 'fs';
 
-import { mimeTypeOf, type UploadFile } from '../../src/platform/core/upload_file';
+import { mimeTypeOf, type UploadFile } from '@/platform/core/upload_file';
 import { registerFakeReset } from './index';
 
-export type { FormFileValue, UploadFile, UploadFileSource } from '../../src/platform/core/upload_file';
+export type { FormFileValue, UploadFile, UploadFileSource } from '@/platform/core/upload_file';
 
 /** How many times each path was read; a retried upload reads its files again. */
 export const uploadFileReads = new Map<string, number>();

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../src/settings';
+import type { AppSettings } from '@/settings';
 
 /**
  * The app's settings in tests: plain values a test may change (e.g. the base URL of the loopback

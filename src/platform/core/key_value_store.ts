@@ -1,3 +1,5 @@
+import { log } from '@/utilities/logger';
+
 /** A typed value of the key-value store. */
 export type StoredValue =
   | { readonly type: 'text'; readonly value: string }
@@ -93,7 +95,7 @@ export function createKeyValueStore(backend: StoreBackend): KeyValueStore {
     }
   };
   const persist = (op: () => Promise<void>): Promise<void> => {
-    pending = pending.then(op).catch((e: unknown) => console.log('key-value store write failed', String(e)));
+    pending = pending.then(op).catch((e: unknown) => log.info('key-value store write failed', String(e)));
     return Promise.resolve();
   };
   const get = <T extends StoredValue['type']>(key: string, type: T) => {

@@ -9,9 +9,9 @@ import axios from 'axios';
 
 import { uploadFileReads } from '../../../test/fakes/upload_file';
 import { settings } from '../../../test/support/settings';
-import { keyValueStore } from '../../platform/key_value_store';
-import { Global } from '../../utilities/global_utils';
-import { SessionKeys } from '../../utilities/session_keys';
+import { keyValueStore } from '@/platform/key_value_store';
+import { Global } from '@/utilities/global_utils';
+import { SessionKeys } from '@/utilities/session_keys';
 import { ProviderContainer, ProviderScope } from '../provider_scope';
 import { UserInfoProvider } from '../user_info_provider';
 import { api, ApiError, errorMessageOf, setApiTimingForTests, type FormParts } from './api_functions';

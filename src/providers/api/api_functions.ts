@@ -30,13 +30,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { currentLanguageCode } from '../../localization/current_locale';
-import { keyValueStore } from '../../platform/key_value_store';
-import { uploadFile } from '../../platform/upload_file';
-import type { UploadFileSource } from '../../platform/core/upload_file';
-import { settings } from '../../settings';
-import { Global } from '../../utilities/global_utils';
-import { SessionKeys } from '../../utilities/session_keys';
+import { currentLanguageCode } from '@/localization/current_locale';
+import { keyValueStore } from '@/platform/key_value_store';
+import { uploadFile } from '@/platform/upload_file';
+import type { UploadFileSource } from '@/platform/core/upload_file';
+import { settings } from '@/settings';
+import { Global } from '@/utilities/global_utils';
+import { SessionKeys } from '@/utilities/session_keys';
+import { log } from '@/utilities/logger';
 
 // ---------------------------------------------------------------------------------------------
 // Bodies
@@ -419,7 +420,7 @@ export class api {
           const wait = waits[attempt];
           // Only what names the failure: never a header, the token or a body.
           const { code: errorCode = 'error', message } = e as AxiosError;
-          console.log(
+          log.info(
             `api: retry ${attempt + 1}/${waits.length} of ${method} ${logPath} in ${wait} ms after ${errorCode}: ${message}`,
           );
           await delay(wait);

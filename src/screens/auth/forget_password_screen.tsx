@@ -1,22 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import { ForgetPasswordProvider } from '../../providers/forget_password_provider';
-import { useProvider } from '../../providers/provider_scope';
-import { navigatorKey } from '../../routes/navigator_key';
-import { Colors } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { Form, FormHandle } from '../../widgets/form';
-import { MainButton } from '../../widgets/main_button';
-import { closeOtpSelector, showOtpSelector } from '../../widgets/otp/otp_selector_sheet';
-import { PhoneInputWidget } from '../../widgets/phone_input_widget';
+import { useL10n } from '@/localization/current_locale';
+import { ForgetPasswordProvider } from '@/providers/forget_password_provider';
+import { useProvider } from '@/providers/provider_scope';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { Form, FormHandle } from '@/widgets/form';
+import { MainButton } from '@/widgets/main_button';
+import { closeOtpSelector, showOtpSelector } from '@/widgets/otp/otp_selector_sheet';
+import { PhoneInputWidget } from '@/widgets/phone_input_widget';
 import { AuthFrame } from './components/auth_frame';
 
 /** The recovery form's handle, the same for every opening of the screen. */
 export const forgetPasswordFormKey = new FormHandle();
 
-const BLUE_GREY = '#607D8B';
+const BLUE_GREY = Colors.blueGrey;
 
 /** The first step of password recovery: the registered phone, and a code sent to it. */
 /**

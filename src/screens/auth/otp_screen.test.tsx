@@ -5,8 +5,8 @@ import { TextInput } from 'react-native';
 
 import { deliverSmsCode, smsCodeReader, smsState } from '../../../test/fakes/sms_code_reader';
 import { renderRoot, type Language } from '../../../test/render';
-import { theme } from '../../theme/theme_helper';
-import { Global } from '../../utilities/global_utils';
+import { theme } from '@/theme/theme_helper';
+import { Global } from '@/utilities/global_utils';
 
 const flush = () => act(async () => {});
 

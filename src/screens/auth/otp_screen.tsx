@@ -2,14 +2,14 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { useL10n } from '../../localization/current_locale';
-import { useScreenHolder } from '../../providers/provider_scope';
-import type { RootStackParamList } from '../../routes/route_names';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { MainButton } from '../../widgets/main_button';
-import { Countdown } from '../../widgets/otp/countdown';
-import { OtpBoxes } from '../../widgets/otp/otp_boxes';
+import { useL10n } from '@/localization/current_locale';
+import { useScreenHolder } from '@/providers/provider_scope';
+import type { RootStackParamList } from '@/routes/route_names';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { MainButton } from '@/widgets/main_button';
+import { Countdown } from '@/widgets/otp/countdown';
+import { OtpBoxes } from '@/widgets/otp/otp_boxes';
 import { AuthFrame } from './components/auth_frame';
 import { OtpScreenState } from './otp_screen_state';
 

@@ -1,8 +1,8 @@
-import { currentL10n } from '../../localization/current_locale';
-import type { SmsCodeReader } from '../../platform/core/sms_code_reader';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { Notices } from '../../widgets/overlay/notices';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { currentL10n } from '@/localization/current_locale';
+import type { SmsCodeReader } from '@/platform/core/sms_code_reader';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { Notices } from '@/widgets/overlay/notices';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 
 /** The countdown before a new code may be asked for. */
 export const OTP_COUNTDOWN_MS = 179_000;

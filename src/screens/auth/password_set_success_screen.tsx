@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../localization/current_locale';
-import { navigatorKey } from '../../routes/navigator_key';
-import { Colors } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { MainButton } from '../../widgets/main_button';
+import { useL10n } from '@/localization/current_locale';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Colors } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { MainButton } from '@/widgets/main_button';
 
-const SUCCESS_GREEN = '#00A66C';
+const SUCCESS_GREEN = Colors.successGreen;
 
 /** The end of password recovery: the animated tick and "Continue" back to the sign-in screen. */
 export function PasswordSetSuccessScreen() {

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import { ForgetPasswordProvider } from '../../providers/forget_password_provider';
-import { useProvider } from '../../providers/provider_scope';
-import { Colors } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { Form, FormHandle } from '../../widgets/form';
-import { MainButton } from '../../widgets/main_button';
-import { PasswordInputWidget } from '../../widgets/password_input_widget';
+import { useL10n } from '@/localization/current_locale';
+import { ForgetPasswordProvider } from '@/providers/forget_password_provider';
+import { useProvider } from '@/providers/provider_scope';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { Form, FormHandle } from '@/widgets/form';
+import { MainButton } from '@/widgets/main_button';
+import { PasswordInputWidget } from '@/widgets/password_input_widget';
 import { AuthFrame } from './components/auth_frame';
 
 /**

@@ -2,12 +2,12 @@ import React, { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../localization/current_locale';
-import { withOpacity } from '../../theme/color_utils';
-import { Colors, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
+import { useL10n } from '@/localization/current_locale';
+import { withOpacity } from '@/theme/color_utils';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { LoginInComponent } from './components/login_in_component';
 import { SignUpComponent } from './components/sign_up_component';
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { lazyScreen } from '../../routes/lazy_screen';
-import type { RouteName } from '../../routes/route_names';
+import { lazyScreen } from '@/routes/lazy_screen';
+import type { RouteName } from '@/routes/route_names';
 
 /** Whether the browser was opened on the gallery (an address with `?gallery`). */
 export function galleryRequested(search: string | undefined = webSearch()): boolean {

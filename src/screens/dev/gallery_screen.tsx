@@ -1,34 +1,34 @@
 import React, { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { AppDecoration } from '../../theme/app_decoration';
-import { CAIRO_FAMILIES, type FontWeightName } from '../../theme/custom_text_style';
-import { Colors, argb, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { Shimmer, SkeletonBlock } from '../../widgets/animation/shimmer';
+import { useProvider } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { AppDecoration } from '@/theme/app_decoration';
+import { CAIRO_FAMILIES, type FontWeightName } from '@/theme/custom_text_style';
+import { Colors, argb, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { Shimmer, SkeletonBlock } from '@/widgets/animation/shimmer';
 import {
   CircularProgress,
   DoubleBounceSpinner,
   LinearProgress,
   SpinningRing,
   ThreeBounceSpinner,
-} from '../../widgets/animation/spinners';
-import { AppText } from '../../widgets/app_text';
-import { AppTextField } from '../../widgets/app_text_field';
-import { ChoiceChip } from '../../widgets/choice_chip';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { DottedBorderBox } from '../../widgets/dotted_border_box';
-import { DynamicDropdownWidget, type DropdownEntry } from '../../widgets/dynamic_dropdown_widget';
-import { Form, FormHandle } from '../../widgets/form';
-import { LoaderWidget } from '../../widgets/loader_widget';
-import { MainButton } from '../../widgets/main_button';
-import { ExpandingDotsIndicator } from '../../widgets/page_indicator';
-import { SearchableSelectField } from '../../widgets/searchable_select_field';
-import { StepIndicator } from '../../widgets/step_indicator';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+} from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { ChoiceChip } from '@/widgets/choice_chip';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { DottedBorderBox } from '@/widgets/dotted_border_box';
+import { DynamicDropdownWidget, type DropdownEntry } from '@/widgets/dynamic_dropdown_widget';
+import { Form, FormHandle } from '@/widgets/form';
+import { LoaderWidget } from '@/widgets/loader_widget';
+import { MainButton } from '@/widgets/main_button';
+import { ExpandingDotsIndicator } from '@/widgets/page_indicator';
+import { SearchableSelectField } from '@/widgets/searchable_select_field';
+import { StepIndicator } from '@/widgets/step_indicator';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 
 /**
  * A development page that shows every shared control in its states, in the current language with

@@ -8,11 +8,11 @@ import { renderRoot } from '../../../test/render';
 import { startLoopbackService } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
 import { waitFor } from '../../../test/support/waiting';
-import { setApiTimingForTests } from '../../providers/api/api_functions';
-import { navigatorKey } from '../../routes/navigator_key';
-import { bottomBarKey, CustomBottomBar } from '../../widgets/custom_bottom_bar';
-import { overlayCenter } from '../../widgets/overlay/notices';
-import { renderWidget } from '../../widgets/widget_test_support';
+import { setApiTimingForTests } from '@/providers/api/api_functions';
+import { navigatorKey } from '@/routes/navigator_key';
+import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
+import { overlayCenter } from '@/widgets/overlay/notices';
+import { renderWidget } from '@/widgets/widget_test_support';
 import { TAB_PAGES } from './tab_pages';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;

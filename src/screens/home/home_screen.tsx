@@ -2,12 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { useNotifier } from '../../providers/change_notifier';
-import type { RootStackParamList } from '../../routes/route_names';
-import { Global } from '../../utilities/global_utils';
-import { bottomBarKey, CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { useNotifier } from '@/providers/change_notifier';
+import type { RootStackParamList } from '@/routes/route_names';
+import { Global } from '@/utilities/global_utils';
+import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { TAB_PAGES, tabRouteOf, type TabRoute } from './tab_pages';
 import { TabNavigatorContext, TabNavigatorKey } from './tab_navigator';
+import { Colors } from '@/theme/theme_helper';
 
 /** The first page of the shell. */
 export const HOME_INITIAL_ROUTE: TabRoute = '/map_screen';
@@ -64,5 +65,5 @@ export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'Home
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: Colors.white },
 });

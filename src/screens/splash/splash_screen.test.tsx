@@ -4,8 +4,8 @@ import { renderRoot } from '../../../test/render';
 import { startLoopbackService } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
 import { waitFor } from '../../../test/support/waiting';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { navigatorKey } from '../../routes/navigator_key';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
 import { SPLASH_FADE_MS, SPLASH_PAUSE_MS } from './splash_screen';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useL10n } from '../../localization/current_locale';
-import { useProvider, useRead } from '../../providers/provider_scope';
-import { UserInfoProvider } from '../../providers/user_info_provider';
-import { navigatorKey } from '../../routes/navigator_key';
-import { theme } from '../../theme/theme_helper';
-import { AssetPaths } from '../../utilities/image_constant';
-import { SpinningRing } from '../../widgets/animation/spinners';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { USE_NATIVE_DRIVER } from '../../widgets/animation/loop';
+import { useL10n } from '@/localization/current_locale';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
+import { theme, Colors } from '@/theme/theme_helper';
+import { AssetPaths } from '@/utilities/image_constant';
+import { SpinningRing } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { USE_NATIVE_DRIVER } from '@/widgets/animation/loop';
 
 /** The logo's fade-in, and the pause after it before the next screen. */
 export const SPLASH_FADE_MS = 800;
@@ -108,15 +108,17 @@ function LoadingSplash({ failed, onRetry }: { failed: boolean; onRetry: () => vo
 
 /** The first screen of every start. */
 export function SplashScreen() {
-  const user = useProvider(UserInfoProvider);
-  if (user.isLoading) {
-    return <LoadingSplash failed={user.statusCheckFailed} onRetry={() => user.retryUserStatus()} />;
+  const user = useRead(UserInfoProvider);
+  const isLoading = useProvider(UserInfoProvider, (u) => u.isLoading);
+  const failed = useProvider(UserInfoProvider, (u) => u.statusCheckFailed);
+  if (isLoading) {
+    return <LoadingSplash failed={failed} onRetry={() => user.retryUserStatus()} />;
   }
   return <AnimatedSplash />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' },
   retry: { alignItems: 'center', paddingHorizontal: 32, gap: 12 },
   centered: { textAlign: 'center' },

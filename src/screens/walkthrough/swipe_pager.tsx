@@ -9,7 +9,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { webDir } from '../../widgets/layout_direction';
+import { webDir } from '@/widgets/layout_direction';
 
 /** What the owner of a pager can do with it (the pager's controller). */
 export interface PagerHandle {

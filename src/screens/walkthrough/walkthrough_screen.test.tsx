@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoot } from '../../../test/render';
-import { navigatorKey } from '../../routes/navigator_key';
+import { navigatorKey } from '@/routes/navigator_key';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

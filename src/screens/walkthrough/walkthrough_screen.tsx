@@ -2,15 +2,15 @@ import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../localization/current_locale';
-import { walkthroughPages, type WalkThroughModel } from '../../models/walkthrough_model';
-import { navigatorKey } from '../../routes/navigator_key';
-import { argb, Colors, theme } from '../../theme/theme_helper';
-import { AssetPaths } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { CustomImageView } from '../../widgets/custom_image_view';
-import { useIsRtl } from '../../widgets/layout_direction';
-import { ExpandingDotsIndicator } from '../../widgets/page_indicator';
+import { useL10n } from '@/localization/current_locale';
+import { walkthroughPages, type WalkThroughModel } from '@/models/walkthrough_model';
+import { navigatorKey } from '@/routes/navigator_key';
+import { argb, Colors, theme } from '@/theme/theme_helper';
+import { AssetPaths } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { useIsRtl } from '@/widgets/layout_direction';
+import { ExpandingDotsIndicator } from '@/widgets/page_indicator';
 import { SwipePager, type PagerHandle } from './swipe_pager';
 
 /** The illustrations are 1170 by 1350. */
@@ -167,7 +167,7 @@ export function WalkThroughScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   page: { overflow: 'hidden' },
   panel: { position: 'absolute', left: 0, height: 600 },
   texts: { paddingTop: 56, paddingHorizontal: 24 },

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colors } from '../../theme/theme_helper';
+import { Colors } from '@/theme/theme_helper';
 import { useIsRtl } from '../layout_direction';
 import { useLoopProgress } from './loop';
 

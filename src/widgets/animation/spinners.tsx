@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Colors, theme } from '../../theme/theme_helper';
+import { Colors, theme } from '@/theme/theme_helper';
 import { useIsRtl } from '../layout_direction';
 import { sampleCurve, useLoopProgress } from './loop';
 

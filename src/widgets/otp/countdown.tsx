@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppText } from '../app_text';
+import { Colors } from '@/theme/theme_helper';
 
 /** Minutes and seconds left, two digits each ("02:59"); a started second counts as a whole one. */
 export function formatCountdown(msLeft: number): string {
@@ -41,7 +42,7 @@ export function Countdown({
     <AppText
       testID={testID}
       textDirection="ltr"
-      textStyle={{ fontSize: 14, fontWeight: 'bold', textColor: '#3AB74E' }}
+      textStyle={{ fontSize: 14, fontWeight: 'bold', textColor: Colors.countdownGreen }}
       style={{ textAlign: 'center' }}
     >
       {formatCountdown(left)}

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { InputDecoration } from '../../theme/app_decoration';
-import { Colors } from '../../theme/theme_helper';
+import type { InputDecoration } from '@/theme/app_decoration';
+import { Colors } from '@/theme/theme_helper';
 import { AppTextField, type AppTextFieldHandle } from '../app_text_field';
 import { webDir } from '../layout_direction';
 import type { TextEditingController } from '../text_editing_controller';

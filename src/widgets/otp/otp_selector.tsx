@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../localization/current_locale';
-import type { SendMethod } from '../../routes/route_names';
-import { Colors } from '../../theme/theme_helper';
+import { useL10n } from '@/localization/current_locale';
+import type { SendMethod } from '@/routes/route_names';
+import { Colors } from '@/theme/theme_helper';
 import { AppText } from '../app_text';
 import { useIsRtl } from '../layout_direction';
 
-const GREEN_700 = '#388E3C';
-const BLUE_600 = '#1E88E5';
+const GREEN_700 = Colors.whatsappGreen;
+const BLUE_600 = Colors.smsBlue;
 
 /**
  * The sending-method sheet's panel: "Choose sending method" and one card per method. A card
@@ -34,7 +34,7 @@ export function OtpSelector({ onSelected }: { onSelected: (method: SendMethod) =
       </AppText>
       <MethodCard
         testID="otp-method-whatsapp"
-        background="#E0F7E9"
+        background={Colors.whatsappTint}
         badge={GREEN_700}
         icon={<FontAwesome name="whatsapp" size={24} color={Colors.white} />}
         label={t.otpSendWhatsApp}
@@ -42,7 +42,7 @@ export function OtpSelector({ onSelected }: { onSelected: (method: SendMethod) =
       />
       <MethodCard
         testID="otp-method-sms"
-        background="#E3F2FD"
+        background={Colors.smsTint}
         badge={BLUE_600}
         icon={<MaterialIcons name="sms" size={22} color={Colors.white} />}
         label={t.otpSendSms}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 20,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },

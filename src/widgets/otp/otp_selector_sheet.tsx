@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { navigatorKey } from '../../routes/navigator_key';
-import type { RootStackParamList, SendMethod } from '../../routes/route_names';
+import { navigatorKey } from '@/routes/navigator_key';
+import type { RootStackParamList, SendMethod } from '@/routes/route_names';
 import { OtpSelector } from './otp_selector';
 
 const SHEET: keyof RootStackParamList = 'OtpSelectorSheet';

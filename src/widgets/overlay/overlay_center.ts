@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 export type NoticeType = 'success' | 'error' | 'info' | 'warning';
 

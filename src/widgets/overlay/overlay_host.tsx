@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../../providers/change_notifier';
-import { Colors } from '../../theme/theme_helper';
+import { useNotifier } from '@/providers/change_notifier';
+import { Colors } from '@/theme/theme_helper';
 import { AppText } from '../app_text';
 import {
   NOTICE_SHOW_MS,
@@ -16,20 +16,20 @@ import {
 import { USE_NATIVE_DRIVER } from '../animation/loop';
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
-  success: '#1E9E57',
-  error: '#E5383B',
-  info: '#1E88E5',
-  warning: '#EF8F00',
+  success: Colors.noticeSuccess,
+  error: Colors.noticeError,
+  info: Colors.noticeInfo,
+  warning: Colors.noticeWarning,
 };
 
 const NOTICE_ICONS: Record<NoticeType, string> = { success: '✓', error: '!', info: 'i', warning: '!' };
 
 const ALERT_COLORS = {
-  error: '#FE4A49',
-  info: '#3B82C4',
-  warning: '#F2A516',
-  success: '#1E9E57',
-  question: '#3B82C4',
+  error: Colors.alertError,
+  info: Colors.alertInfo,
+  warning: Colors.alertWarning,
+  success: Colors.alertSuccess,
+  question: Colors.alertQuestion,
 };
 
 const NOTICE_GAP = 8;
@@ -149,7 +149,7 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
             textStyle={{
               fontSize: alert.descriptionStyle?.fontSize ?? 16,
               fontWeight: alert.descriptionStyle?.fontWeight ?? 'regular',
-              textColor: '#333333',
+              textColor: Colors.dialogText,
             }}
           >
             {alert.description}
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colors } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
+import { Colors } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
 
 /** Height of the gradient band across the top. */
 export const BAND_HEIGHT = 240;
@@ -31,8 +31,8 @@ export function AuthFrame({
       <Svg style={styles.band} width="100%" height={BAND_HEIGHT} pointerEvents="none">
         <Defs>
           <LinearGradient id="authBand" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FFE11C" />
-            <Stop offset="1" stopColor="#FFB448" />
+            <Stop offset="0" stopColor={Colors.authGradientStart} />
+            <Stop offset="1" stopColor={Colors.authGradientEnd} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height={BAND_HEIGHT} fill="url(#authBand)" />

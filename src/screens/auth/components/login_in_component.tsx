@@ -2,20 +2,20 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../../localization/current_locale';
-import { LoginProvider } from '../../../providers/login_provider';
-import { useProvider } from '../../../providers/provider_scope';
-import { UserInfoProvider } from '../../../providers/user_info_provider';
-import { navigatorKey } from '../../../routes/navigator_key';
-import { Colors, theme } from '../../../theme/theme_helper';
-import { AppText } from '../../../widgets/app_text';
-import { Form, FormHandle } from '../../../widgets/form';
-import { LanguageSelectorWidget } from '../../../widgets/language_selector_widget';
-import { MainButton } from '../../../widgets/main_button';
-import { PasswordInputWidget } from '../../../widgets/password_input_widget';
-import { PhoneInputWidget } from '../../../widgets/phone_input_widget';
+import { useL10n } from '@/localization/current_locale';
+import { LoginProvider } from '@/providers/login_provider';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { Form, FormHandle } from '@/widgets/form';
+import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
+import { MainButton } from '@/widgets/main_button';
+import { PasswordInputWidget } from '@/widgets/password_input_widget';
+import { PhoneInputWidget } from '@/widgets/phone_input_widget';
 
-const HINT_GREY = '#6F7F92';
+const HINT_GREY = Colors.hintGrey;
 
 /** A square check box: primary and ticked when on, a grey outline when off. */
 function RememberCheckBox({
@@ -60,7 +60,8 @@ function RememberCheckBox({
 export function LoginInComponent({ onSignUp }: { onSignUp: () => void }) {
   const t = useL10n();
   const login = useProvider(LoginProvider);
-  const user = useProvider(UserInfoProvider);
+  const user = useRead(UserInfoProvider);
+  const languageCode = useProvider(UserInfoProvider, (u) => u.languageCode);
   const [formKey] = useState(() => new FormHandle());
   const primary = theme().colorScheme.primary;
 
@@ -120,10 +121,7 @@ export function LoginInComponent({ onSignUp }: { onSignUp: () => void }) {
             </Pressable>
           </View>
           <View style={styles.language}>
-            <LanguageSelectorWidget
-              languageCode={user.languageCode}
-              onChanged={(c) => void user.setLocale(c)}
-            />
+            <LanguageSelectorWidget languageCode={languageCode} onChanged={(c) => void user.setLocale(c)} />
           </View>
         </Form>
       </ScrollView>

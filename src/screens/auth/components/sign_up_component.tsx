@@ -2,24 +2,24 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n, useLocale } from '../../../localization/current_locale';
-import type { AreaModel } from '../../../models/city_model';
-import { useProvider } from '../../../providers/provider_scope';
-import { SignUpProvider } from '../../../providers/signup_provider';
-import { UserInfoProvider } from '../../../providers/user_info_provider';
-import { AppDecoration } from '../../../theme/app_decoration';
-import { Colors, theme } from '../../../theme/theme_helper';
-import { CircularProgress } from '../../../widgets/animation/spinners';
-import { AppText } from '../../../widgets/app_text';
-import { AppTextField } from '../../../widgets/app_text_field';
-import { DynamicDropdownWidget } from '../../../widgets/dynamic_dropdown_widget';
-import { Form, FormHandle } from '../../../widgets/form';
-import { LanguageSelectorWidget } from '../../../widgets/language_selector_widget';
-import { MainButton } from '../../../widgets/main_button';
-import { closeOtpSelector, showOtpSelector } from '../../../widgets/otp/otp_selector_sheet';
-import { PasswordInputWidget } from '../../../widgets/password_input_widget';
-import { PhoneInputWidget } from '../../../widgets/phone_input_widget';
-import { SearchableSelectField } from '../../../widgets/searchable_select_field';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import type { AreaModel } from '@/models/city_model';
+import { useProvider, useRead } from '@/providers/provider_scope';
+import { SignUpProvider } from '@/providers/signup_provider';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { AppDecoration } from '@/theme/app_decoration';
+import { Colors, theme } from '@/theme/theme_helper';
+import { CircularProgress } from '@/widgets/animation/spinners';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { DynamicDropdownWidget } from '@/widgets/dynamic_dropdown_widget';
+import { Form, FormHandle } from '@/widgets/form';
+import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
+import { MainButton } from '@/widgets/main_button';
+import { closeOtpSelector, showOtpSelector } from '@/widgets/otp/otp_selector_sheet';
+import { PasswordInputWidget } from '@/widgets/password_input_widget';
+import { PhoneInputWidget } from '@/widgets/phone_input_widget';
+import { SearchableSelectField } from '@/widgets/searchable_select_field';
 
 const GREY_TEXT = Colors.hintGrey;
 
@@ -35,7 +35,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
   const t = useL10n();
   const languageCode = useLocale().languageCode;
   const provider = useProvider(SignUpProvider);
-  const user = useProvider(UserInfoProvider);
+  const user = useRead(UserInfoProvider);
   const [formKey] = useState(() => new FormHandle());
   const scheme = theme().colorScheme;
 
@@ -160,7 +160,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
         </View>
         <View style={styles.language}>
           <LanguageSelectorWidget
-            languageCode={user.languageCode}
+            languageCode={languageCode}
             onChanged={(code) => void user.setLocale(code)}
           />
         </View>
