@@ -2,78 +2,39 @@
  * Child registration: the lists the child form chooses from (`/api/general`: schools, grades and
  * subscription plans) and `ChildData`, one child being enrolled, which the form edits in place.
  */
-import { formatDay, parseDay } from '../platform/core/date_picker';
-import { JsonObject, type FieldsOf } from './json_reader';
+import { formatDay, parseDay } from '@/platform/core/date_picker';
+import { JsonObject } from './json_reader';
+import { defineRecord, integer, readerOf, text } from './record';
 
 /** A school or a grade of the form's lists, named in both languages. */
-export class NamedEntry {
-  readonly id: number;
-  readonly nameEn: string;
-  readonly nameAr: string;
-
-  constructor(f: FieldsOf<NamedEntry>) {
-    this.id = f.id;
-    this.nameEn = f.nameEn;
-    this.nameAr = f.nameAr;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): NamedEntry {
-    const o = JsonObject.from(json);
-    return new NamedEntry({ id: o.integer('id'), nameEn: o.text('name_en'), nameAr: o.text('name_ar') });
-  }
+export class NamedEntry extends defineRecord({
+  id: integer('id'),
+  nameEn: text('name_en'),
+  nameAr: text('name_ar'),
+}) {
+  static override readonly fromJson = readerOf(this);
 
   /** The name in the given language ("ar" gives the Arabic one). */
   name(languageCode: string): string {
     return languageCode === 'ar' ? this.nameAr : this.nameEn;
   }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name_en: this.nameEn, name_ar: this.nameAr };
-  }
 }
 
 /** A subscription plan: its names, colour, icon and price labels in each language. */
-export class PlanModel {
-  readonly id: number;
-  readonly nameEn: string;
-  readonly nameAr: string;
+export class PlanModel extends defineRecord({
+  id: integer('id'),
+  nameEn: text('name_en'),
+  nameAr: text('name_ar'),
   /** the colour as a 32-bit ARGB integer written as text */
-  readonly color: string;
+  color: text('color'),
   /** the icon's path under the service's base URL */
-  readonly icon: string;
-  readonly monthlyPriceEn: string;
-  readonly monthlyPriceAr: string;
-  readonly annualPriceEn: string;
-  readonly annualPriceAr: string;
-
-  constructor(f: FieldsOf<PlanModel>) {
-    this.id = f.id;
-    this.nameEn = f.nameEn;
-    this.nameAr = f.nameAr;
-    this.color = f.color;
-    this.icon = f.icon;
-    this.monthlyPriceEn = f.monthlyPriceEn;
-    this.monthlyPriceAr = f.monthlyPriceAr;
-    this.annualPriceEn = f.annualPriceEn;
-    this.annualPriceAr = f.annualPriceAr;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): PlanModel {
-    const o = JsonObject.from(json);
-    return new PlanModel({
-      id: o.integer('id'),
-      nameEn: o.text('name_en'),
-      nameAr: o.text('name_ar'),
-      color: o.text('color'),
-      icon: o.text('icon'),
-      monthlyPriceEn: o.text('monthly_price_en'),
-      monthlyPriceAr: o.text('monthly_price_ar'),
-      annualPriceEn: o.text('annual_price_en'),
-      annualPriceAr: o.text('annual_price_ar'),
-    });
-  }
+  icon: text('icon'),
+  monthlyPriceEn: text('monthly_price_en'),
+  monthlyPriceAr: text('monthly_price_ar'),
+  annualPriceEn: text('annual_price_en'),
+  annualPriceAr: text('annual_price_ar'),
+}) {
+  static override readonly fromJson = readerOf(this);
 
   monthlyPrice(languageCode: string): string {
     return languageCode === 'ar' ? this.monthlyPriceAr : this.monthlyPriceEn;
@@ -115,7 +76,10 @@ export function birthdayText(day: Date): string {
   return `${formatDay(day)}T00:00:00.000`;
 }
 
-/** One child being enrolled. The form edits it in place; `copy` gives a new record for `setChild`. */
+/**
+ * One child being enrolled. Unlike the service's records it is mutable (the form edits it in
+ * place), so it is a plain class rather than a field table; its JSON is the app's own.
+ */
 export class ChildData {
   fullName: string | undefined = undefined;
   /** a calendar day at local midnight */
@@ -187,4 +151,3 @@ export class ChildData {
     return c;
   }
 }
-

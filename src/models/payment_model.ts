@@ -1,68 +1,24 @@
 /** The payment due, as the service computed it (before or after a discount code). */
-import { JsonObject, type FieldsOf, type IsoDateTime } from './json_reader';
+import { defineRecord, dateTime, double, integer, nullable, readerOf, text, type JsonOf } from './record';
 
-export class PaymentModel {
-  readonly id: number;
-  readonly totalAmount: number;
-  readonly discountValue: number;
-  readonly finalAmount: number;
-  readonly amountPaid: number;
-  readonly paymentStatus: string;
-  readonly dueDate: IsoDateTime;
-  readonly paymentDate: IsoDateTime | null;
-  readonly paymentMethodId: number | null;
-  readonly paymentProofUrl: string | null;
+export class PaymentModel extends defineRecord({
+  id: integer('id'),
+  totalAmount: double('total_amount'),
+  discountValue: double('discount_value'),
+  finalAmount: double('final_amount'),
+  amountPaid: double('amount_paid'),
+  paymentStatus: text('payment_status'),
+  dueDate: dateTime('due_date'),
+  paymentDate: nullable(dateTime('payment_date')),
+  paymentMethodId: nullable(integer('payment_method_id')),
+  paymentProofUrl: nullable(text('payment_proof_url')),
   /** set once a discount code has been applied */
-  readonly couponId: number | null;
-
-  constructor(f: FieldsOf<PaymentModel>) {
-    this.id = f.id;
-    this.totalAmount = f.totalAmount;
-    this.discountValue = f.discountValue;
-    this.finalAmount = f.finalAmount;
-    this.amountPaid = f.amountPaid;
-    this.paymentStatus = f.paymentStatus;
-    this.dueDate = f.dueDate;
-    this.paymentDate = f.paymentDate;
-    this.paymentMethodId = f.paymentMethodId;
-    this.paymentProofUrl = f.paymentProofUrl;
-    this.couponId = f.couponId;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): PaymentModel {
-    const o = JsonObject.from(json);
-    return new PaymentModel({
-      id: o.integer('id'),
-      totalAmount: o.double('total_amount'),
-      discountValue: o.double('discount_value'),
-      finalAmount: o.double('final_amount'),
-      amountPaid: o.double('amount_paid'),
-      paymentStatus: o.text('payment_status'),
-      dueDate: o.dateTime('due_date'),
-      paymentDate: o.dateTimeOrNull('payment_date'),
-      paymentMethodId: o.integerOrNull('payment_method_id'),
-      paymentProofUrl: o.textOrNull('payment_proof_url'),
-      couponId: o.integerOrNull('coupon_id'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      total_amount: this.totalAmount,
-      discount_value: this.discountValue,
-      final_amount: this.finalAmount,
-      amount_paid: this.amountPaid,
-      payment_status: this.paymentStatus,
-      due_date: this.dueDate.toJson(),
-      payment_date: this.paymentDate?.toJson() ?? null,
-      payment_method_id: this.paymentMethodId,
-      payment_proof_url: this.paymentProofUrl,
-      coupon_id: this.couponId,
-    };
-  }
+  couponId: nullable(integer('coupon_id')),
+}) {
+  static override readonly fromJson = readerOf(this);
 }
+
+export type PaymentJson = JsonOf<PaymentModel>;
 
 /** An amount as the payment screen writes it: at least one digit after the point (1500 → "1500.0"). */
 export function formatAmount(amount: number): string {

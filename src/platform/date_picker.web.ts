@@ -1,10 +1,4 @@
-import {
-  formatDay,
-  parseDay,
-  withinBounds,
-  type DatePicker,
-  type DatePickRequest,
-} from './core/date_picker';
+import { formatDay, parseDay, withinBounds, type DatePicker, type DatePickRequest } from './core/date_picker';
 
 export type { DatePicker, DatePickRequest } from './core/date_picker';
 

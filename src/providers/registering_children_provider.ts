@@ -1,13 +1,21 @@
-import { currentL10n, currentLanguageCode } from '../localization/current_locale';
-import { ChildData, NOT_LISTED_SCHOOL, birthdayText, generalDataOf, type NamedEntry, type PlanModel } from '../models/child_model';
-import { JsonParseError } from '../models/json_reader';
-import { imagePicker } from '../platform/image_picker';
-import { keyValueStore } from '../platform/key_value_store';
-import { navigatorKey } from '../routes/navigator_key';
-import { Global } from '../utilities/global_utils';
-import { SessionKeys } from '../utilities/session_keys';
-import { FormHandle } from '../widgets/form';
-import { Notices } from '../widgets/overlay/notices';
+import { log } from '@/utilities/logger';
+import { currentL10n, currentLanguageCode } from '@/localization/current_locale';
+import {
+  ChildData,
+  NOT_LISTED_SCHOOL,
+  birthdayText,
+  generalDataOf,
+  type NamedEntry,
+  type PlanModel,
+} from '@/models/child_model';
+import { JsonParseError } from '@/models/json_reader';
+import { imagePicker } from '@/platform/image_picker';
+import { keyValueStore } from '@/platform/key_value_store';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Global } from '@/utilities/global_utils';
+import { SessionKeys } from '@/utilities/session_keys';
+import { FormHandle } from '@/widgets/form';
+import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf, type FormParts } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { onSessionCleared } from './session_events';
@@ -30,7 +38,6 @@ export function childTextFields(child: ChildData, i: number): { field: string; v
     { field: name('grade_id'), value: String(child.gradeId) },
   ];
 }
-
 
 interface Draft {
   user_id: number | null;
@@ -64,7 +71,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log('init RegisteringChildrenProvider');
+    log.info('init RegisteringChildrenProvider');
     this.initialData();
     this._draftRestored = this._restoreDraft();
     void this.getGeneralData();
@@ -93,7 +100,10 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
       this.plans = data.plans;
     } catch (e) {
       this.loadFailed = true;
-      console.log('General data not loaded', e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error');
+      log.info(
+        'General data not loaded',
+        e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error',
+      );
       Notices.error(errorMessageOf(e) ?? currentL10n().enrolLoadFailed);
     } finally {
       await this._draftRestored;
@@ -194,7 +204,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
     if (this.isSending) return;
     this.isSending = true;
     this.notifyListeners();
-    const parts: (FormParts[number])[] = [];
+    const parts: FormParts[number][] = [];
     for (const [i, child] of this.childrenData.entries()) {
       parts.push(...childTextFields(child, i));
       if (child.photo === '') continue;
@@ -230,7 +240,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
       this.notifyListeners();
       const message = errorMessageOf(e);
       if (message) Notices.error(message);
-      else console.log('Children upload failed', e instanceof Error ? e.name : 'error');
+      else log.info('Children upload failed', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -249,7 +259,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
       };
       await keyValueStore.setString(SessionKeys.enrolmentDraft, JSON.stringify(draft));
     } catch (e) {
-      console.log('Enrolment draft not kept', e instanceof Error ? e.name : 'error');
+      log.info('Enrolment draft not kept', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -285,7 +295,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
       this._rebuildSteps();
       this.notifyListeners();
     } catch (e) {
-      console.log('Enrolment draft not read', e instanceof Error ? e.name : 'error');
+      log.info('Enrolment draft not read', e instanceof Error ? e.name : 'error');
     }
   }
 

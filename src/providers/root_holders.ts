@@ -1,5 +1,6 @@
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { LoginProvider } from './login_provider';
+import { paymentProvider } from './payment_provider';
 import type { HolderClass } from './provider_scope';
 import { RegisteringChildrenProvider } from './registering_children_provider';
 import { SignUpProvider } from './signup_provider';
@@ -17,4 +18,5 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   ForgetPasswordProvider,
   SignUpProvider,
   RegisteringChildrenProvider,
+  paymentProvider,
 ];

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../theme/theme_helper';
+import { Colors } from '@/theme/theme_helper';
 import { AppText } from './app_text';
 
 /** Where the highlighted control is on the screen, in window coordinates. */
@@ -32,9 +32,7 @@ export function CoachMark({ target, text, skipLabel, onClose, testID = 'coach-ma
   const r = Math.max(target.width, target.height) / 2 + 10;
   const { width: w, height: h } = window;
   // The screen's rectangle with the circle cut out of it (even-odd filling).
-  const d =
-    `M0 0H${w}V${h}H0Z ` +
-    `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
+  const d = `M0 0H${w}V${h}H0Z ` + `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
   const textTop = cy + r + 12;
   return (
     <Pressable testID={testID} style={styles.cover} onPress={onClose} accessibilityRole="none">

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../localization/current_locale';
-import { extensionOf, type ImageSource, type PickedImage } from '../platform/core/image_picker';
-import { imagePicker } from '../platform/image_picker';
-import { Colors, theme } from '../theme/theme_helper';
+import { useL10n } from '@/localization/current_locale';
+import { extensionOf, type ImageSource, type PickedImage } from '@/platform/core/image_picker';
+import { imagePicker } from '@/platform/image_picker';
+import { Colors, theme } from '@/theme/theme_helper';
 import { AppText } from './app_text';
 import { DottedBorderBox } from './dotted_border_box';
 import { showSnackBar } from './overlay/notices';
@@ -112,7 +112,9 @@ export function ImagePickerWidget({
               style={[styles.button, { width: buttonWidth, borderColor: primary }]}
             >
               <MaterialIcons name="photo-camera" size={20} color={primary} />
-              <AppText textStyle={{ textColor: primary, fontWeight: 'semiBold' }}>{t.pickerTakePhoto}</AppText>
+              <AppText textStyle={{ textColor: primary, fontWeight: 'semiBold' }}>
+                {t.pickerTakePhoto}
+              </AppText>
             </Pressable>
             <Pressable
               testID={`${testID}-gallery`}
@@ -121,7 +123,9 @@ export function ImagePickerWidget({
               style={[styles.button, { width: buttonWidth, borderColor: Colors.grey }]}
             >
               <MaterialIcons name="image" size={20} color={Colors.grey} />
-              <AppText textStyle={{ textColor: Colors.grey, fontWeight: 'semiBold' }}>{t.pickerChooseFile}</AppText>
+              <AppText textStyle={{ textColor: Colors.grey, fontWeight: 'semiBold' }}>
+                {t.pickerChooseFile}
+              </AppText>
             </Pressable>
             <AppText textStyle={{ fontSize: 12, textColor: Colors.grey }}>{t.pickerNote}</AppText>
           </View>

@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../localization/current_locale';
-import { useProvider } from '../../providers/provider_scope';
-import { RegisteringChildrenProvider } from '../../providers/registering_children_provider';
-import { Colors, argb, theme } from '../../theme/theme_helper';
-import { withOpacity } from '../../theme/color_utils';
-import { AppText } from '../../widgets/app_text';
-import { CoachMark, type CoachMarkTarget } from '../../widgets/coach_mark';
-import { useIsRtl } from '../../widgets/layout_direction';
-import { LoaderWidget } from '../../widgets/loader_widget';
-import { MainButton } from '../../widgets/main_button';
-import { Notices } from '../../widgets/overlay/notices';
-import { StepIndicator } from '../../widgets/step_indicator';
-import { openSupportChat } from '../process_stages/process_stage_layout';
+import { useL10n } from '@/localization/current_locale';
+import { useProvider } from '@/providers/provider_scope';
+import { RegisteringChildrenProvider } from '@/providers/registering_children_provider';
+import { Colors, argb, theme } from '@/theme/theme_helper';
+import { withOpacity } from '@/theme/color_utils';
+import { AppText } from '@/widgets/app_text';
+import { CoachMark, type CoachMarkTarget } from '@/widgets/coach_mark';
+import { useIsRtl } from '@/widgets/layout_direction';
+import { LoaderWidget } from '@/widgets/loader_widget';
+import { MainButton } from '@/widgets/main_button';
+import { Notices } from '@/widgets/overlay/notices';
+import { StepIndicator } from '@/widgets/step_indicator';
+import { openSupportChat } from '@/screens/process_stages/process_stage_layout';
 import { ChildFormPage } from './child_form_page';
 
 const HEADER_HEIGHT = 240;
@@ -117,21 +117,22 @@ export function AddChildrenInfoScreen() {
 
   const width = screen.width;
   const direction = rtl ? -1 : 1;
-  const sideButton = currentPage > 0 ? (
-    <OutlineButton
-      testID="enrol-back"
-      icon={rtl ? 'arrow-forward' : 'arrow-back'}
-      label={t.enrolBack}
-      onPress={() => provider.onBackPress()}
-    />
-  ) : (
-    <OutlineButton
-      testID="enrol-support"
-      icon="support-agent"
-      label={t.enrolTechnicalSupport}
-      onPress={openSupportChat}
-    />
-  );
+  const sideButton =
+    currentPage > 0 ? (
+      <OutlineButton
+        testID="enrol-back"
+        icon={rtl ? 'arrow-forward' : 'arrow-back'}
+        label={t.enrolBack}
+        onPress={() => provider.onBackPress()}
+      />
+    ) : (
+      <OutlineButton
+        testID="enrol-support"
+        icon="support-agent"
+        label={t.enrolTechnicalSupport}
+        onPress={openSupportChat}
+      />
+    );
 
   return (
     <View testID="add-children-screen" style={styles.screen}>
@@ -148,7 +149,10 @@ export function AddChildrenInfoScreen() {
       </Svg>
 
       <View style={[styles.headerRow, { paddingTop: insets.top + 20 }]}>
-        <AppText testID="enrol-counter" textStyle={{ fontSize: 18, textColor: Colors.white, fontWeight: 'semiBold' }}>
+        <AppText
+          testID="enrol-counter"
+          textStyle={{ fontSize: 18, textColor: Colors.white, fontWeight: 'semiBold' }}
+        >
           {`(${currentPage + 1}/${childrenData.length})`}
         </AppText>
         <AppText
@@ -195,10 +199,7 @@ export function AddChildrenInfoScreen() {
                   display: shownPages.includes(i) ? 'flex' : 'none',
                   transform: [
                     {
-                      translateX: Animated.multiply(
-                        Animated.subtract(i, pageController),
-                        width * direction,
-                      ),
+                      translateX: Animated.multiply(Animated.subtract(i, pageController), width * direction),
                     },
                   ],
                 },
@@ -242,8 +243,14 @@ export function AddChildrenInfoScreen() {
               label={
                 currentPage < last ? (
                   <>
-                    <AppText textStyle={{ textColor: Colors.white, fontWeight: 'bold' }}>{t.enrolNext}</AppText>
-                    <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={20} color={Colors.white} />
+                    <AppText textStyle={{ textColor: Colors.white, fontWeight: 'bold' }}>
+                      {t.enrolNext}
+                    </AppText>
+                    <MaterialIcons
+                      name={rtl ? 'arrow-back' : 'arrow-forward'}
+                      size={20}
+                      color={Colors.white}
+                    />
                   </>
                 ) : (
                   t.enrolSubmit
@@ -291,7 +298,11 @@ function OutlineButton({
       ]}
     >
       <MaterialIcons name={icon} size={20} color={primary} />
-      <AppText numberOfLines={1} textStyle={{ textColor: primary, fontWeight: 'semiBold' }} style={styles.shrink}>
+      <AppText
+        numberOfLines={1}
+        textStyle={{ textColor: primary, fontWeight: 'semiBold' }}
+        style={styles.shrink}
+      >
         {label}
       </AppText>
     </Pressable>

@@ -2,21 +2,21 @@ import React, { useCallback, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n, useLocale } from '../../localization/current_locale';
-import { ChildData, NOT_LISTED_SCHOOL, type NamedEntry } from '../../models/child_model';
-import { formatDay } from '../../platform/core/date_picker';
-import { datePicker } from '../../platform/date_picker';
-import type { RegisteringChildrenProvider } from '../../providers/registering_children_provider';
-import { AppDecoration } from '../../theme/app_decoration';
-import { Colors, theme } from '../../theme/theme_helper';
-import { ImageConstant } from '../../utilities/image_constant';
-import { AppText } from '../../widgets/app_text';
-import { AppTextField } from '../../widgets/app_text_field';
-import { ChoiceChip } from '../../widgets/choice_chip';
-import { Form, type FormHandle } from '../../widgets/form';
-import { ImagePickerWidget } from '../../widgets/image_picker_widget';
-import { SearchableSelectField } from '../../widgets/searchable_select_field';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { useL10n, useLocale } from '@/localization/current_locale';
+import { ChildData, NOT_LISTED_SCHOOL, type NamedEntry } from '@/models/child_model';
+import { formatDay } from '@/platform/core/date_picker';
+import { datePicker } from '@/platform/date_picker';
+import type { RegisteringChildrenProvider } from '@/providers/registering_children_provider';
+import { AppDecoration } from '@/theme/app_decoration';
+import { Colors, theme } from '@/theme/theme_helper';
+import { ImageConstant } from '@/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField, setControllerText } from '@/widgets/app_text_field';
+import { ChoiceChip } from '@/widgets/choice_chip';
+import { Form, type FormHandle } from '@/widgets/form';
+import { ImagePickerWidget } from '@/widgets/image_picker_widget';
+import { SearchableSelectField } from '@/widgets/searchable_select_field';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 
 /** The earliest birth date offered. */
 export const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
@@ -35,6 +35,10 @@ export interface ChildFormPageProps {
 const required = (message: string) => (value: string | undefined) =>
   value === undefined || value.trim() === '' ? message : undefined;
 
+function setPhoto(child: ChildData, path: string): void {
+  child.photo = path;
+}
+
 function useController(initial: string | undefined): TextEditingController {
   const [controller] = useState(() => {
     const c = new TextEditingController();
@@ -50,7 +54,14 @@ function useController(initial: string | undefined): TextEditingController {
  * the first. It edits the record in place and reports each change; it is validated only when
  * the enrolment screen's main button is pressed.
  */
-export function ChildFormPage({ index, childData, formKey, onChanged, onRemove, provider }: ChildFormPageProps) {
+export function ChildFormPage({
+  index,
+  childData,
+  formKey,
+  onChanged,
+  onRemove,
+  provider,
+}: ChildFormPageProps) {
   const t = useL10n();
   const languageCode = useLocale().languageCode;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -77,7 +88,7 @@ export function ChildFormPage({ index, childData, formKey, onChanged, onRemove, 
       last: new Date(),
     });
     if (!picked) return;
-    birthController.text = formatDay(picked);
+    setControllerText(birthController, formatDay(picked));
     change((c) => {
       c.birthday = picked;
     });
@@ -85,8 +96,8 @@ export function ChildFormPage({ index, childData, formKey, onChanged, onRemove, 
 
   function chooseSchool(school: NamedEntry) {
     const notListed = school.id === NOT_LISTED_SCHOOL.id;
-    schoolNameController.text = '';
-    schoolAddressController.text = '';
+    setControllerText(schoolNameController, '');
+    setControllerText(schoolAddressController, '');
     setSchoolNotListed(notListed);
     change((c) => {
       c.schoolId = school.id;
@@ -116,7 +127,8 @@ export function ChildFormPage({ index, childData, formKey, onChanged, onRemove, 
           subtitle={t.childPhotoSubtitle}
           initialImage={childData.photo}
           onImageSelected={(path) => {
-            childData.photo = path;
+            // The record takes the photo in place; the holder keeps it with the rest of the draft.
+            setPhoto(childData, path);
             provider.keepDraft();
             redraw();
           }}

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useL10n } from '../../localization/current_locale';
+import { useL10n } from '@/localization/current_locale';
 import { ProcessStageLayout } from './process_stage_layout';
 
 /** Waiting for the operator to check the uploaded receipt; the user status moves the guardian on. */

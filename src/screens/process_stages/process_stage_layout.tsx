@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useL10n } from '../../localization/current_locale';
-import { navigatorKey } from '../../routes/navigator_key';
-import { Colors, theme } from '../../theme/theme_helper';
-import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useL10n } from '@/localization/current_locale';
+import { navigatorKey } from '@/routes/navigator_key';
+import { Colors, theme } from '@/theme/theme_helper';
+import { AppText } from '@/widgets/app_text';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,7 +48,9 @@ export function ProcessStageLayout({
           style={({ pressed }) => [styles.button, { backgroundColor: primary, opacity: pressed ? 0.85 : 1 }]}
         >
           <MaterialIcons name="support-agent" size={22} color={Colors.white} />
-          <AppText textStyle={{ fontWeight: 'bold', textColor: Colors.white }}>{t.enrolTechnicalSupport}</AppText>
+          <AppText textStyle={{ fontWeight: 'bold', textColor: Colors.white }}>
+            {t.enrolTechnicalSupport}
+          </AppText>
         </Pressable>
       </View>
     </View>

@@ -1,0 +1,67 @@
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+
+import { CAIRO_FAMILIES } from '@/theme/custom_text_style';
+import { Colors } from '@/theme/theme_helper';
+
+/**
+ * Tags left out of the instructions altogether: scripts and styles, frames and embedded objects,
+ * media other than pictures, forms, and document-level tags (a `<base>` would move the addresses).
+ */
+export const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+  'svg',
+  'math',
+  'canvas',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'template',
+];
+
+const SYSTEM_FONTS = Object.values(CAIRO_FAMILIES);
+const NO_LINKS = { a: { onPress: () => undefined } };
+
+/**
+ * A payment method's instructions, HTML drawn as native text and pictures (never as a web page,
+ * so nothing in it can run): only the markup given is read (no address is fetched for it), links
+ * go nowhere, inline styles are ignored, and pictures are the only remote content.
+ */
+export default function PaymentInstructions({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  const baseStyle: MixedStyleDeclaration = {
+    fontFamily: CAIRO_FAMILIES.regular,
+    fontSize: 14,
+    color: Colors.black,
+  };
+  return (
+    <RenderHtml
+      source={{ html }}
+      contentWidth={width - 32}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
+      ignoredDomTags={IGNORED_TAGS}
+      enableCSSInlineProcessing={false}
+      renderersProps={NO_LINKS}
+    />
+  );
+}
