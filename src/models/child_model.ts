@@ -80,7 +80,11 @@ export function birthdayText(day: Date): string {
  * One child being enrolled. Unlike the service's records it is mutable (the form edits it in
  * place), so it is a plain class rather than a field table; its JSON is the app's own.
  */
+let nextChildKey = 1;
+
 export class ChildData {
+  /** the child's identity while the app runs (copies keep it); not part of the record's JSON */
+  readonly key: number = nextChildKey++;
   fullName: string | undefined = undefined;
   /** a calendar day at local midnight */
   birthday: Date | undefined = undefined;
@@ -105,8 +109,16 @@ export class ChildData {
     return new ChildData();
   }
 
+  /** A new record with the same values and identity, for an edit. */
   copy(): ChildData {
     return Object.assign(new ChildData(), this);
+  }
+
+  /** A copy with `edit` applied. */
+  with(edit: (c: ChildData) => void): ChildData {
+    const next = this.copy();
+    edit(next);
+    return next;
   }
 
   toJson(): Record<string, unknown> {

@@ -190,11 +190,6 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The form edited a record in place (its photo): keep what it holds now. */
-  keepDraft(): void {
-    void this._saveDraft();
-  }
-
   /**
    * Uploads every child with its photo. A photo the compressor cannot turn into a file stops the
    * upload before anything is sent: the guardian is shown that child's page and asked to choose

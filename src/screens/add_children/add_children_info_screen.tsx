@@ -23,18 +23,6 @@ const HEADER_HEIGHT = 240;
 const GRADIENT_START = argb('FFFFE11C');
 const GRADIENT_END = argb('FFFFB448');
 const PAGE_MS = 300;
-// A page keeps its own state (the not-listed school's fields) while its child stays in the list.
-const pageKeys = new WeakMap<object, number>();
-let nextPageKey = 1;
-function pageKeyOf(child: object): number {
-  let key = pageKeys.get(child);
-  if (key === undefined) {
-    key = nextPageKey++;
-    pageKeys.set(child, key);
-  }
-  return key;
-}
-
 /** The add-child hint waits this long after the screen's first frame. */
 export const HINT_DELAY_MS = 300;
 
@@ -190,7 +178,7 @@ export function AddChildrenInfoScreen() {
         ) : (
           childrenData.map((child, i) => (
             <Animated.View
-              key={pageKeyOf(child)}
+              key={child.key}
               pointerEvents={i === currentPage ? 'auto' : 'none'}
               aria-hidden={i !== currentPage}
               style={[

@@ -1,4 +1,4 @@
-import React, { useCallback, useReducer, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -35,10 +35,6 @@ export interface ChildFormPageProps {
 const required = (message: string) => (value: string | undefined) =>
   value === undefined || value.trim() === '' ? message : undefined;
 
-function setPhoto(child: ChildData, path: string): void {
-  child.photo = path;
-}
-
 function useController(initial: string | undefined): TextEditingController {
   const [controller] = useState(() => {
     const c = new TextEditingController();
@@ -51,7 +47,7 @@ function useController(initial: string | undefined): TextEditingController {
 /**
  * One child's form: photo, full name, date of birth, gender, school (or one that is not listed,
  * with its name and address), grade and subscription type, and "Delete Child" on pages after
- * the first. It edits the record in place and reports each change; it is validated only when
+ * the first. Every change (the photo too) is reported as a new record; it is validated only when
  * the enrolment screen's main button is pressed.
  */
 export function ChildFormPage({
@@ -64,7 +60,6 @@ export function ChildFormPage({
 }: ChildFormPageProps) {
   const t = useL10n();
   const languageCode = useLocale().languageCode;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A record kept with the not-listed school (a draft taken up again) shows its typed name and address.
   const [schoolNotListed, setSchoolNotListed] = useState(childData.schoolId === NOT_LISTED_SCHOOL.id);
   const nameController = useController(childData.fullName);
@@ -72,12 +67,9 @@ export function ChildFormPage({
   const schoolNameController = useController(schoolNotListed ? childData.schoolName : '');
   const schoolAddressController = useController(schoolNotListed ? childData.schoolAddress : '');
 
+  // Each change hands the holder a new record, so every draw sees the values of the moment.
   const change = useCallback(
-    (edit: (c: ChildData) => void) => {
-      edit(childData);
-      onChanged(childData);
-      redraw();
-    },
+    (edit: (c: ChildData) => void) => onChanged(childData.with(edit)),
     [childData, onChanged],
   );
 
@@ -126,12 +118,11 @@ export function ChildFormPage({
           title={t.childPhoto}
           subtitle={t.childPhotoSubtitle}
           initialImage={childData.photo}
-          onImageSelected={(path) => {
-            // The record takes the photo in place; the holder keeps it with the rest of the draft.
-            setPhoto(childData, path);
-            provider.keepDraft();
-            redraw();
-          }}
+          onImageSelected={(path) =>
+            change((c) => {
+              c.photo = path;
+            })
+          }
         />
 
         <AppTextField
