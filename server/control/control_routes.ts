@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
+import { registerEnrolmentControls } from './enrolment_controls';
 import { registerFaultControls } from './fault_controls';
 import { registerGuardianControls } from './guardian_controls';
 import { registerOtpControls } from './otp_controls';
@@ -70,6 +71,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /otp/expire {phone}',
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
+          'GET  /children?phone=',
+          'GET  /payment?phone=',
+          'POST /coupons {code, percent?, max_uses?, active?, expired?}',
           'POST /chat/reply {phone, body?, attachment?}',
           'GET  /chat?phone=',
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
@@ -92,6 +96,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerServiceControls(control, ctx, deps);
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
+      registerEnrolmentControls(control, ctx);
       registerChatControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);
       registerPushControls(control, ctx, deps);
