@@ -12,9 +12,9 @@ const apply = (token: string, code: string) =>
 describe('the operator’s discount codes', () => {
   it('makes a code redeemable, refused once switched off or expired, and checks its input', async () => {
     const token = await s.login('944444444');
-    expect((await s.control('POST', '/coupons', { code: 'OPERATOR5', percent: 5, active: false })).status).toBe(
-      200,
-    );
+    expect(
+      (await s.control('POST', '/coupons', { code: 'OPERATOR5', percent: 5, active: false })).status,
+    ).toBe(200);
     expect((await apply(token, 'operator5')).status).toBe(422);
     await s.control('POST', '/coupons', { code: 'OPERATOR5', percent: 5, expired: true });
     expect((await apply(token, 'operator5')).status).toBe(422);
@@ -73,6 +73,4 @@ describe('uploads kept and served back', () => {
     expect(payment).toMatchObject({ payment_status: 'wating_approval', payment_method_id: 1 });
     expect((await fetch(s.standIn.urls.api + payment.payment_proof_url)).status).toBe(200);
   });
-
-});
 });
