@@ -287,8 +287,8 @@ function OutlineButton({
     >
       <MaterialIcons name={icon} size={20} color={primary} />
       <AppText
-        numberOfLines={1}
-        textStyle={{ textColor: primary, fontWeight: 'semiBold' }}
+        numberOfLines={2}
+        textStyle={{ fontSize: 13, textColor: primary, fontWeight: 'semiBold' }}
         style={styles.shrink}
       >
         {label}
