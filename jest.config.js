@@ -1,6 +1,6 @@
 /**
  * Two projects: the app (jest-expo, the platform layer replaced by the fakes in test/fakes)
- * and the stand-in service (plain Node).
+ * and the stand-in service with the house's lint rules (plain Node).
  */
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|socket\\.io-client|engine\\.io-client|pusher-js|rn-emoji-keyboard|date-fns))';
@@ -35,7 +35,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // …and the house's own lint rules, which run in Node too.
+      roots: ['<rootDir>/server', '<rootDir>/eslint-rules'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

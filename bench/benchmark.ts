@@ -12,6 +12,13 @@ export interface Measurement {
   samples: number[];
   /** A remark shown under the table (the largest chunk's name, …). */
   note?: string;
+  /**
+   * The same figure for the floor it is read against, measured in the same run and interleaved
+   * with it (a blank app, a plain list, an idle page): the table prints the floor's median and
+   * the ratio median / floor beside the value. Absolute times move between runs on a shared
+   * machine; the ratio is the figure to compare.
+   */
+  floor?: { label: string; samples: number[] };
 }
 
 export interface Benchmark {

@@ -22,6 +22,9 @@ interface ResultRow extends Summary {
   metric: string;
   unit: Measurement['unit'];
   note?: string;
+  floor?: { label: string; median: number; samples: number[] };
+  /** median / floor median */
+  ratio?: number;
 }
 
 interface ResultsFile {
@@ -77,7 +80,7 @@ const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
 function table(rows: ResultRow[], previous: ResultRow[] | undefined): string {
   const before = (r: ResultRow) =>
     previous?.find((p) => p.benchmark === r.benchmark && p.metric === r.metric && p.unit === r.unit);
-  const header = ['benchmark', 'metric', 'median', 'min–max', 'runs', 'unit', 'previous'];
+  const header = ['benchmark', 'metric', 'median', 'min–max', 'runs', 'unit', 'floor', 'ratio', 'previous'];
   const body = rows.map((r) => {
     const p = before(r);
     return [
@@ -87,7 +90,9 @@ function table(rows: ResultRow[], previous: ResultRow[] | undefined): string {
       r.samples.length > 1 ? `${fmt(r.min)}–${fmt(r.max)}` : '',
       String(r.samples.length),
       r.unit,
-      p ? fmt(p.median) : '',
+      r.floor ? `${fmt(r.floor.median)} (${r.floor.label})` : '',
+      r.ratio !== undefined && Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '',
+      p ? fmt(p.median) + (p.ratio !== undefined ? ` (${p.ratio.toFixed(2)}×)` : '') : '',
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
@@ -113,14 +118,21 @@ export async function runBenchmarks(argv: string[]): Promise<void> {
     for (const b of chosen) {
       console.log(`${b.name}: ${b.title}…`);
       const started = Date.now();
-      for (const m of await b.run(ctx))
+      for (const m of await b.run(ctx)) {
+        const summary = summarize(m.samples);
+        const floor = m.floor && { label: m.floor.label, ...summarize(m.floor.samples) };
         rows.push({
           benchmark: b.name,
           metric: m.metric,
           unit: m.unit,
           note: m.note,
-          ...summarize(m.samples),
+          ...summary,
+          ...(floor && {
+            floor: { label: floor.label, median: floor.median, samples: floor.samples },
+            ratio: summary.median / floor.median,
+          }),
         });
+      }
       console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   } finally {

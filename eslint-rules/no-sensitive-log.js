@@ -35,12 +35,16 @@ function namesIn(node, out) {
       node.properties.forEach((p) => {
         if (p.type === 'Property') {
           if (p.key.type === 'Identifier') out.push({ node: p.key, name: p.key.name, kind: 'property' });
-          namesIn(p.value, out);
+          // `{ phone }` names one value once.
+          if (!p.shorthand) namesIn(p.value, out);
         } else namesIn(p.argument, out);
       });
       break;
     case 'ArrayExpression':
       node.elements.forEach((e) => namesIn(e, out));
+      break;
+    case 'SpreadElement':
+      namesIn(node.argument, out);
       break;
     case 'ConditionalExpression':
       namesIn(node.test, out);

@@ -11,6 +11,7 @@ import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
+import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
 import { PushNotificationsManager } from './push_nofitications';
 import { AppRoutes } from './routes/app_routes';
@@ -19,6 +20,7 @@ import type { RootStackParamList, Transition } from './routes/route_names';
 import { transitionOptions } from './routes/transitions';
 import { CAIRO_FONTS } from './theme/fonts';
 import { theme, Colors } from './theme/theme_helper';
+import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
@@ -137,7 +139,9 @@ export function MyApp({
   useEffect(() => {
     _attachOverlay(overlay);
     navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts() });
+    const stopAlerting = onSessionExpired(() => Global.showSessionExpiredAlert());
     return () => {
+      stopAlerting();
       _attachOverlay(undefined);
       navigatorKey.attach(undefined);
     };

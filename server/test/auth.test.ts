@@ -1,4 +1,5 @@
-import { User, shapeProblems } from './shapes';
+import { UserModel } from '../../src/models/user_model';
+import { recordProblems } from './shapes';
 import { DEMO_PHONE, PASSWORD, startTestStandIn, type TestStandIn } from './helpers';
 
 let s: TestStandIn;
@@ -35,7 +36,7 @@ describe('login', () => {
     expect(typeof body.data.access_token).toBe('string');
     // The tracking address is an origin: socket.io-client would take a path for a namespace.
     expect(body.data.socket_url).toBe(new URL(s.standIn.urls.tracking).origin);
-    expect(shapeProblems(body.data.user, User)).toEqual([]);
+    expect(recordProblems(body.data.user, UserModel)).toEqual([]);
     expect(body.data.user).toMatchObject({
       phone: '963912345678',
       data_status: 'completed',
@@ -78,7 +79,7 @@ describe('login', () => {
     expect(stale.body.message).toBe('انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.');
     const me = await s.call('GET', '/api/guardian/me', { token: second });
     expect(me.status).toBe(200);
-    expect(shapeProblems(me.body.data, User)).toEqual([]);
+    expect(recordProblems(me.body.data, UserModel)).toEqual([]);
     expect((await s.call('GET', '/api/logout', { token: second })).status).toBe(200);
     expect((await s.call('GET', '/api/guardian/me', { token: second })).status).toBe(401);
     expect((await s.call('GET', '/api/guardian/me')).status).toBe(401);
@@ -112,7 +113,7 @@ describe('sign-up with a one-time code', () => {
       json: { phone: '987000001', code },
     });
     expect(right.status).toBe(200);
-    expect(shapeProblems(right.body.data.user, User)).toEqual([]);
+    expect(recordProblems(right.body.data.user, UserModel)).toEqual([]);
     expect(right.body.data.user).toMatchObject({
       full_name: 'Dana Saleh',
       phone: '963987000001',

@@ -1,4 +1,5 @@
-import { Student, shapeProblems } from './shapes';
+import { StudentModel } from '../../src/models/student_model';
+import { recordProblems } from './shapes';
 import { picture, startTestStandIn, type TestStandIn } from './helpers';
 
 let s: TestStandIn;
@@ -14,7 +15,7 @@ describe('children records', () => {
     const { status, body } = await s.call('GET', '/api/guardian/children', { token: demo });
     expect(status).toBe(200);
     expect(body.data.map((c: { full_name: string }) => c.full_name)).toEqual(['Lina Haddad', 'Omar Haddad']);
-    for (const child of body.data) expect(shapeProblems(child, Student)).toEqual([]);
+    for (const child of body.data) expect(recordProblems(child, StudentModel, { exact: true })).toEqual([]);
     const [lina, omar] = body.data;
     expect(lina.vehicle.type).toBe('bus');
     expect(omar.vehicle.type).toBe('private_car');
@@ -28,7 +29,7 @@ describe('children records', () => {
 
   it('gives a week of trip events ending before today, and the last one as the child status', async () => {
     const { body } = await s.call('GET', '/api/guardian/children/show/1', { token: demo });
-    expect(shapeProblems(body.data, Student)).toEqual([]);
+    expect(recordProblems(body.data, StudentModel, { exact: true })).toEqual([]);
     const events = body.data.trip_events as { event_time: string; event_type: string; id: number }[];
     expect(events.length).toBeGreaterThanOrEqual(5);
     const day = (t: string) => t.slice(0, 10);
@@ -167,7 +168,7 @@ describe('registering children', () => {
     expect(status).toBe(200);
     expect(body.message).toBe('Your children have been registered. We will review your request shortly.');
     expect(body.data).toHaveLength(2);
-    for (const c of body.data) expect(shapeProblems(c, Student)).toEqual([]);
+    for (const c of body.data) expect(recordProblems(c, StudentModel, { exact: true })).toEqual([]);
     const [tala, zaid] = body.data;
     expect(tala).toMatchObject({
       birthday: '2016-04-12',

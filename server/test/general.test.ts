@@ -1,6 +1,8 @@
 import sharp from 'sharp';
 
-import { City, Grade, Plan, School, shapeProblems } from './shapes';
+import { CityModel } from '../../src/models/city_model';
+import { Grade, School } from '../../src/models/student_model';
+import { Plan, recordProblems, shapeProblems } from './shapes';
 import { startTestStandIn, type TestStandIn } from './helpers';
 
 let s: TestStandIn;
@@ -13,7 +15,7 @@ it('lists the cities with their areas, open to everyone', async () => {
   const { status, body } = await s.call('GET', '/api/general/cities');
   expect(status).toBe(200);
   expect(body.data.length).toBeGreaterThan(1);
-  for (const city of body.data) expect(shapeProblems(city, City)).toEqual([]);
+  for (const city of body.data) expect(recordProblems(city, CityModel)).toEqual([]);
   const damascus = body.data.find((c: { name_en: string }) => c.name_en === 'Damascus');
   expect(damascus.name_ar).toBe('دمشق');
   expect(damascus.areas.map((a: { name_en: string }) => a.name_en)).toContain('Mezzeh');
@@ -22,8 +24,8 @@ it('lists the cities with their areas, open to everyone', async () => {
 it('gives the enrolment lists: listed schools, grades, and plans with price labels in both languages', async () => {
   const { body } = await s.call('GET', '/api/general');
   const { schools, grades, plans } = body.data;
-  for (const school of schools) expect(shapeProblems(school, School)).toEqual([]);
-  for (const grade of grades) expect(shapeProblems(grade, Grade)).toEqual([]);
+  for (const school of schools) expect(recordProblems(school, School, { exact: true })).toEqual([]);
+  for (const grade of grades) expect(recordProblems(grade, Grade, { exact: true })).toEqual([]);
   for (const plan of plans) expect(shapeProblems(plan, Plan)).toEqual([]);
   expect(schools.every((x: { status: number }) => x.status === 1)).toBe(true);
   const first = plans[0];

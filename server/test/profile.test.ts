@@ -1,4 +1,5 @@
-import { Notification, User, shapeProblems } from './shapes';
+import { UserModel } from '../../src/models/user_model';
+import { Notification, recordProblems, shapeProblems } from './shapes';
 import { DEMO_PHONE, startTestStandIn, type TestStandIn } from './helpers';
 
 let s: TestStandIn;
@@ -52,7 +53,7 @@ describe('profile', () => {
     });
     expect(status).toBe(200);
     expect(body.message).toBe('Your profile has been updated.');
-    expect(shapeProblems(body.data, User)).toEqual([]);
+    expect(recordProblems(body.data, UserModel)).toEqual([]);
     expect(body.data).toMatchObject({
       full_name: 'Rami K. Haddad',
       area_id: 3,
@@ -109,7 +110,7 @@ describe('notification settings', () => {
     });
     expect(status).toBe(200);
     expect(body.message).toBe('تم حفظ إعدادات الإشعارات.');
-    expect(shapeProblems(body.data, User)).toEqual([]);
+    expect(recordProblems(body.data, UserModel)).toEqual([]);
     expect(body.data).toMatchObject(settings);
   });
 

@@ -1,115 +1,53 @@
 /**
- * The record shapes the app reads, for the contract tests. A shape lists every key with its
- * JSON type; `exact` shapes must have exactly those keys, the others at least them.
+ * What the contract tests check an answer against. Where the app has a record (src/models), the
+ * answer is read with the app's own `fromJson` (`recordProblems`); the shapes below describe only
+ * what has no record yet. A shape lists every key with its JSON type; `exact` shapes must have
+ * exactly those keys, the others at least them.
  */
+import { JsonParseError } from '../../src/models/json_reader';
+
+/**
+ * Every way `value` fails to read as the app's record `type`: the `JsonParseError` of its
+ * `fromJson` (key path and problem), or with `exact`, every key at any level that the record
+ * does not write back (the service sends exactly the record's keys). Empty when it conforms.
+ */
+export function recordProblems(
+  value: unknown,
+  type: { fromJson(json: unknown): { toJson(): unknown } },
+  { exact = false }: { exact?: boolean } = {},
+): string[] {
+  let written: unknown;
+  try {
+    written = type.fromJson(value).toJson();
+  } catch (error) {
+    if (error instanceof JsonParseError)
+      return [`$${error.path === '' ? '' : '.'}${error.path}: ${error.problem}`];
+    throw error;
+  }
+  return exact ? extraKeys(value, written, '$') : [];
+}
+
+/** The keys of `sent` (at every level) that `written` lacks. */
+function extraKeys(sent: unknown, written: unknown, where: string): string[] {
+  if (Array.isArray(sent) && Array.isArray(written))
+    return sent.flatMap((item, i) => extraKeys(item, written[i], `${where}[${i}]`));
+  if (sent === null || typeof sent !== 'object' || written === null || typeof written !== 'object') return [];
+  const known = written as Record<string, unknown>;
+  return Object.entries(sent as Record<string, unknown>).flatMap(([key, v]) =>
+    key in known
+      ? extraKeys(v, known[key], `${where}.${key}`)
+      : [`${where}.${key}: not a key of this record`],
+  );
+}
+
 type Kind = 'int' | 'num' | 'str' | 'bool' | 'int?' | 'str?' | 'iso' | 'iso?' | 'any';
 export interface Shape {
   exact: boolean;
   keys: Record<string, Kind | Shape | { nullable: Shape } | { list: Shape }>;
 }
 
-const exact = (keys: Shape['keys']): Shape => ({ exact: true, keys });
 const atLeast = (keys: Shape['keys']): Shape => ({ exact: false, keys });
-const nullable = (shape: Shape) => ({ nullable: shape });
 
-export const School = exact({
-  id: 'int',
-  status: 'int',
-  name_ar: 'str',
-  name_en: 'str',
-  address: 'str',
-  latitude: 'num',
-  longitude: 'num',
-  city_id: 'int',
-  area_id: 'int',
-});
-export const Grade = exact({ id: 'int', name_ar: 'str', name_en: 'str' });
-export const Driver = exact({
-  id: 'int',
-  status: 'int',
-  full_name: 'str',
-  phone: 'str',
-  birthday: 'str',
-  photo: 'str',
-  driving_license: 'str',
-  criminal_record: 'str',
-  city_id: 'int',
-  area_id: 'int',
-});
-export const Vehicle = exact({
-  id: 'int',
-  type: 'str',
-  brand: 'str',
-  model: 'str',
-  plate_number: 'str',
-  seat_capacity: 'int',
-  insurance_file: 'str',
-  photo: 'str',
-  driver_id: 'int',
-  driver: nullable(Driver),
-});
-export const TripEvent = exact({
-  id: 'int',
-  event_type: 'str',
-  event_time: 'iso',
-  trip_id: 'int',
-  student_id: 'int',
-});
-export const Guardian = exact({
-  id: 'int',
-  status: 'int',
-  full_name: 'str',
-  phone: 'str',
-  address: 'str',
-  latitude: 'num',
-  longitude: 'num',
-  otp: 'str?',
-  otp_sent_at: 'str?',
-  verified: 'int',
-  account_status: 'str',
-  data_status: 'str',
-  payment_status: 'str',
-  referral_code: 'str?',
-  referred_by_guardian_id: 'int?',
-  city_id: 'int',
-  area_id: 'int',
-  notify_near_pickup: 'bool',
-  notify_near_pickup_distance: 'int',
-  notify_arrived_pickup: 'bool',
-  notify_picked_up: 'bool',
-  notify_missed_pickup: 'bool',
-  notify_near_dropoff: 'bool',
-  notify_arrived_dropoff: 'bool',
-});
-export const Student = exact({
-  id: 'int',
-  full_name: 'str',
-  birthday: 'str',
-  gender: 'str',
-  photo: 'str?',
-  identification_number: 'str',
-  medical_info: 'str?',
-  subscription_type: 'str',
-  plan_id: 'int',
-  school_id: 'int',
-  grade_id: 'int',
-  guardian_id: 'int',
-  vehicle_id: 'int',
-  created_at: 'iso',
-  updated_at: 'iso',
-  school: nullable(School),
-  grade: nullable(Grade),
-  vehicle: nullable(Vehicle),
-  last_trip_events: nullable(TripEvent),
-  guardian: nullable(Guardian),
-  trip_events: { list: TripEvent },
-});
-/** The signed-in guardian's own record, as login, sign-up, /me, profile and settings answer it. */
-export const User = atLeast({
-  ...Guardian.keys,
-  notify_start_go_trip: 'bool',
-  notify_start_return_trip: 'bool',
-});
 export const Payment = atLeast({
   id: 'int',
   total_amount: 'num',
@@ -159,9 +97,6 @@ export const Plan = atLeast({
   annual_price_en: 'str',
   annual_price_ar: 'str',
 });
-const Area = atLeast({ id: 'int', name_en: 'str', name_ar: 'str' });
-export const City = atLeast({ id: 'int', name_en: 'str', name_ar: 'str', areas: { list: Area } });
-
 /** ISO 8601 date or date-time, with or without a zone, as the app's readers accept it. */
 const ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -7,7 +7,8 @@ import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
-import { answerMessage, appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+import { appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+import { noticeOf } from './api/answers';
 import { log } from '@/utilities/logger';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -64,7 +65,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
     const phone = this.phoneController.text;
     try {
       const answer = await new api().forgetPassword({ method: this.sendMethod ?? '', phone, signature });
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
       if (step === 2) {
         this.setLoading(false);
@@ -101,7 +102,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
   async checkCode(code: string): Promise<void> {
     try {
       const answer = await new api().forgetPasswordCheckCode({ phone: this.phoneController.text, code });
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
       await delay(NEXT_SCREEN_DELAY_MS);
       this.code = code;

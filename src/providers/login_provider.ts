@@ -1,5 +1,5 @@
 import { currentL10n } from '../localization/current_locale';
-import { JsonObject, JsonParseError } from '../models/json_reader';
+import { JsonParseError } from '../models/json_reader';
 import { credentialStore } from '../platform/credential_store';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
@@ -9,6 +9,7 @@ import { SessionKeys } from '../utilities/session_keys';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';
+import { noticeOf, SignedInAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
 import { readHolder } from './provider_scope';
 import { onSessionCleared } from './session_events';
@@ -17,7 +18,7 @@ import { UserInfoProvider } from './user_info_provider';
 import { log } from '@/utilities/logger';
 
 /** What a successful sign-in answer (login, sign-up code check) carries. */
-export interface SignedInAnswer {
+export interface SignedIn {
   /** the text of the success notice, if the answer has one */
   readonly message: string | undefined;
   /** the values the session store keeps */
@@ -26,54 +27,46 @@ export interface SignedInAnswer {
   readonly status: UserStatus;
 }
 
-/**
- * Reads a sign-in answer: `message`, and in `data` the `access_token`, the `socket_url` and the
- * guardian's record `user`. Throws `JsonParseError` (naming the key, never a value) when a value
- * the session needs is missing or of the wrong type.
- */
-export function signedInAnswerOf(body: unknown): SignedInAnswer {
-  const answer = JsonObject.from(body);
-  const { session, status } = answer.required('data', (json) => {
-    const data = JsonObject.from(json);
-    const accessToken = data.text('access_token');
-    const socketUrl = data.text('socket_url');
-    const user = data.required('user', (record) => readUser(JsonObject.from(record)));
-    return { session: { ...user.values, accessToken, socketUrl }, status: user.status };
-  });
-  return { message: answer.textOrNull('message') ?? undefined, session, status };
-}
-
-/** The guardian's record: what the session store keeps of it, and the status triple. */
-function readUser(user: JsonObject): {
-  values: Omit<SessionValues, 'accessToken' | 'socketUrl'>;
-  status: UserStatus;
-} {
+/** The session and status of a sign-in answer (`message`; in `data` the token, socket URL and `user`). */
+export function signedInOf(answer: SignedInAnswer): SignedIn {
+  const { accessToken, socketUrl, user } = answer.data;
   return {
-    values: {
-      userId: user.integer('id'),
-      phone: user.text('phone'),
-      fullName: user.text('full_name'),
-      latitude: user.double('latitude'),
-      longitude: user.double('longitude'),
-      address: user.text('address'),
-      cityId: user.integer('city_id'),
-      areaId: user.integer('area_id'),
-      notifyNearPickup: user.boolean('notify_near_pickup'),
-      notifyNearPickupDistance: user.integer('notify_near_pickup_distance'),
-      notifyArrivedPickup: user.boolean('notify_arrived_pickup'),
-      notifyPickedUp: user.boolean('notify_picked_up'),
-      notifyMissedPickup: user.boolean('notify_missed_pickup'),
-      notifyNearDropoff: user.boolean('notify_near_dropoff'),
-      notifyArrivedDropoff: user.boolean('notify_arrived_dropoff'),
-      notifyStartGoTrip: user.boolean('notify_start_go_trip'),
-      notifyStartReturnTrip: user.boolean('notify_start_return_trip'),
+    message: noticeOf(answer),
+    session: {
+      userId: user.id,
+      accessToken,
+      socketUrl,
+      phone: user.phone,
+      fullName: user.fullName,
+      latitude: user.latitude,
+      longitude: user.longitude,
+      address: user.address,
+      cityId: user.cityId,
+      areaId: user.areaId,
+      notifyNearPickup: user.notifyNearPickup,
+      notifyNearPickupDistance: user.notifyNearPickupDistance,
+      notifyArrivedPickup: user.notifyArrivedPickup,
+      notifyPickedUp: user.notifyPickedUp,
+      notifyMissedPickup: user.notifyMissedPickup,
+      notifyNearDropoff: user.notifyNearDropoff,
+      notifyArrivedDropoff: user.notifyArrivedDropoff,
+      notifyStartGoTrip: user.notifyStartGoTrip,
+      notifyStartReturnTrip: user.notifyStartReturnTrip,
     },
     status: {
-      dataStatus: user.textOrNull('data_status') ?? undefined,
-      accountStatus: user.textOrNull('account_status') ?? undefined,
-      paymentStatus: user.textOrNull('payment_status') ?? undefined,
+      dataStatus: user.dataStatus ?? undefined,
+      accountStatus: user.accountStatus ?? undefined,
+      paymentStatus: user.paymentStatus ?? undefined,
     },
   };
+}
+
+/**
+ * Reads a sign-in answer from its JSON. Throws `JsonParseError` (naming the key, never a value)
+ * when a value the session needs is missing or of the wrong type.
+ */
+export function signedInAnswerOf(body: unknown): SignedIn {
+  return signedInOf(SignedInAnswer.fromJson(body));
 }
 
 /**
@@ -156,7 +149,7 @@ export class LoginProvider extends ChangeNotifier {
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
     try {
-      const answer = signedInAnswerOf(await new api().login({ phone, password, firebase_token: pushToken }));
+      const answer = signedInOf(await new api().login({ phone, password, firebase_token: pushToken }));
       await this._remember(phone, password);
       await Global.saveSession(answer.session);
       await this.socketManager.signInUser();

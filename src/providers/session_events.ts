@@ -12,3 +12,18 @@ export function onSessionCleared(listener: () => void): () => void {
 export function announceSessionCleared(): void {
   for (const l of [...listeners]) l();
 }
+
+/**
+ * "The service no longer accepts the session" (a 401 on any call): the client announces it and the
+ * app root shows the session-expired alert, so the client needs neither the alert nor the screens.
+ */
+const expiredListeners = new Set<() => void>();
+
+export function onSessionExpired(listener: () => void): () => void {
+  expiredListeners.add(listener);
+  return () => expiredListeners.delete(listener);
+}
+
+export function announceSessionExpired(): void {
+  for (const l of [...expiredListeners]) l();
+}

@@ -1,5 +1,5 @@
 import { currentL10n } from '../localization/current_locale';
-import { citiesOf, type AreaModel, type CityModel } from '../models/city_model';
+import type { AreaModel, CityModel } from '../models/city_model';
 import { JsonParseError } from '../models/json_reader';
 import { geolocation } from '../platform/geolocation';
 import { pushMessaging } from '../platform/push_messaging';
@@ -13,7 +13,8 @@ import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf, type SignupBody } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
-import { signedInAnswerOf } from './login_provider';
+import { noticeOf } from './api/answers';
+import { signedInOf } from './login_provider';
 import { readHolder } from './provider_scope';
 import { UserInfoProvider } from './user_info_provider';
 import { log } from '@/utilities/logger';
@@ -22,12 +23,6 @@ import { log } from '@/utilities/logger';
 export const NEXT_SCREEN_DELAY_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The `message` text of a service answer, if it has one. */
-export function answerMessage(body: unknown): string | undefined {
-  const m = (body as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m !== '' ? m : undefined;
-}
 
 /** The app's SMS signature, or "" when the platform gives none or cannot tell. */
 export async function appSignature(): Promise<string> {
@@ -115,7 +110,7 @@ export class SignUpProvider extends ChangeNotifier {
     if (this.isDataLoaded) return Promise.resolve(this._citiesFuture);
     this._citiesRequest ??= (async () => {
       try {
-        const cities = citiesOf(await new api().getCities());
+        const cities = (await new api().getCities()).data;
         this._citiesFuture = cities;
         this.setIsDataLoaded();
         return cities;
@@ -208,7 +203,7 @@ export class SignUpProvider extends ChangeNotifier {
     };
     try {
       const answer = await new api().signup(body);
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
       await delay(NEXT_SCREEN_DELAY_MS);
       this.setLoading(false);
@@ -246,7 +241,7 @@ export class SignUpProvider extends ChangeNotifier {
         phone: this.phoneController.text,
         signature,
       });
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
     } catch (e) {
       showFailure(e, 'Code resend');
@@ -260,9 +255,7 @@ export class SignUpProvider extends ChangeNotifier {
   async checkCode(code: string): Promise<void> {
     const user = readHolder(UserInfoProvider);
     try {
-      const answer = signedInAnswerOf(
-        await new api().signupCheckCode({ phone: this.phoneController.text, code }),
-      );
+      const answer = signedInOf(await new api().signupCheckCode({ phone: this.phoneController.text, code }));
       for (const c of this._inputs()) c.clear();
       await Global.saveSession(answer.session);
       if (answer.message) Notices.success(answer.message);

@@ -1,3 +1,4 @@
+import { setCurrentLocale } from '../localization/current_language';
 import { localeOf, type AppLocale } from '../localization/l10n';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push_messaging';
@@ -5,7 +6,9 @@ import { credentialStore } from '../platform/credential_store';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { DEFAULT_NEAR_PICKUP_DISTANCE, SessionKeys } from '../utilities/session_keys';
 import { api } from './api/api_functions';
+import type { CurrentUserAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
+import { activeRootContainer } from './provider_scope';
 import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
 import { log } from '@/utilities/logger';
@@ -71,6 +74,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this.isLoggedIn = s.containsKey(SessionKeys.accessToken);
     this.languageCode = s.getString(SessionKeys.lang) ?? 'ar';
     this.locale = localeOf(this.languageCode);
+    this._publishLocale();
     s.getString(SessionKeys.firebaseToken);
     this.fullName = s.getString(SessionKeys.fullName);
     this.phone = s.getString(SessionKeys.phone);
@@ -142,8 +146,23 @@ export class UserInfoProvider extends ChangeNotifier {
     await keyValueStore.load();
     this.languageCode = languageCode;
     this.locale = localeOf(languageCode);
+    this._publishLocale();
     await keyValueStore.setString(SessionKeys.lang, languageCode);
     this.notifyListeners();
+  }
+
+  /** Whether this holder's language is the app's current one (see `_publishLocale`). */
+  private _localePublished = false;
+
+  /**
+   * Makes this holder's language the app's current one (current_language.ts), when this is the
+   * running app's holder; a holder made outside the app root (a unit test's) changes nothing.
+   */
+  private _publishLocale(): void {
+    const root = activeRootContainer();
+    if (!root?.isCreated(UserInfoProvider) || root.read(UserInfoProvider) !== this) return;
+    this._localePublished = true;
+    setCurrentLocale(this.locale);
   }
 
   /** Signs out on the service; only when it confirms is the local session cleared. */
@@ -166,6 +185,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   override dispose(): void {
     log.info('dispose UserInfoProvider');
+    if (this._localePublished) setCurrentLocale(undefined);
     for (const c of [
       this.nameController,
       this.phoneController,
@@ -186,14 +206,12 @@ export async function clearSessionStore(): Promise<void> {
 }
 
 /** The status triple of a `/api/guardian/me` answer (its `data` object), when it has one. */
-export function userStatusOf(body: unknown): UserStatus | undefined {
-  const data = (body as { data?: unknown } | null)?.data;
-  if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+export function userStatusOf(answer: CurrentUserAnswer): UserStatus | undefined {
+  const { data } = answer;
+  if (data === null) return undefined;
   return {
-    dataStatus: text(d.data_status),
-    accountStatus: text(d.account_status),
-    paymentStatus: text(d.payment_status),
+    dataStatus: data.dataStatus ?? undefined,
+    accountStatus: data.accountStatus ?? undefined,
+    paymentStatus: data.paymentStatus ?? undefined,
   };
 }

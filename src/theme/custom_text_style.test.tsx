@@ -7,7 +7,7 @@ import { AppText } from '../widgets/app_text';
 import { AppTextField } from '../widgets/app_text_field';
 import { MainButton } from '../widgets/main_button';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { renderWidget } from '../widgets/widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 import { AppDecoration } from './app_decoration';
 import { CAIRO_FAMILIES, CustomTextStyle } from './custom_text_style';
 

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Global } from '../utilities/global_utils';
+import { responsiveFontSize } from './responsive_font_size';
 
 export type FontWeightName = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'extraBold';
 
@@ -48,7 +48,7 @@ export interface CustomTextStyleOptions {
 /** Builds every text style of the app: the Cairo family always, sizes through the small-screen rule. */
 export class CustomTextStyle {
   static getTextStyle(options: CustomTextStyleOptions = {}): TextStyle {
-    const size = Global.responsiveFontSize(options.fontSize);
+    const size = responsiveFontSize(options.fontSize);
     const style: TextStyle = { fontFamily: CAIRO_FAMILIES[options.fontWeight ?? 'regular'] };
     if (size !== undefined) style.fontSize = size;
     if (options.textColor !== undefined) style.color = options.textColor;

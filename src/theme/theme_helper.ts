@@ -154,3 +154,12 @@ export function theme(): ThemeData {
 export function appTheme(): PrimaryColors {
   return new ThemeHelper().themeColor();
 }
+
+/** Backgrounds the development gallery shows the controls on (the chat's, the map's, a flag). */
+export const GalleryColors = Object.freeze({
+  teal: '#00B386',
+  night: '#0B141A',
+  paper: '#F5F6F6',
+  flagGreen: '#007A3D',
+  swatchBorder: '#00000014',
+});

@@ -1,13 +1,13 @@
-import { Dimensions } from 'react-native';
-
-import { currentL10n } from '../localization/current_locale';
+import { currentL10n } from '../localization/current_language';
 import { keyValueStore } from '../platform/key_value_store';
 import { imageCompressor } from '../platform/image_compressor';
 import { linkLauncher } from '../platform/link_launcher';
 import { packageInfo } from '../platform/package_info';
+import type { VersionAnswer } from '../providers/api/answers';
 import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
+import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
 import { SessionKeys } from './session_keys';
@@ -38,17 +38,8 @@ export interface SessionValues {
 
 /** Shared operations without state of their own. */
 export class Global {
-  /**
-   * Font sizes shrink on short screens: below 700 logical pixels of height a size loses 0.006
-   * of the screen's width. No size stays no size (the platform's default applies).
-   */
-  static responsiveFontSize(
-    fontSize: number | undefined,
-    screen: { width: number; height: number } = Dimensions.get('window'),
-  ): number | undefined {
-    if (fontSize === undefined) return undefined;
-    return screen.height < 700 ? fontSize - 0.006 * screen.width : fontSize;
-  }
+  /** The small-screen rule of font sizes (theme/responsive_font_size.ts, where the text styles take it). */
+  static readonly responsiveFontSize = responsiveFontSize;
 
   /** Writes a signed-in guardian's values; resolves once they are in the store's memory copy. */
   static async saveSession(v: SessionValues): Promise<void> {
@@ -117,7 +108,7 @@ export class Global {
    */
   static async newVersionAvailable(context?: { readonly mounted: boolean }): Promise<void> {
     const t = currentL10n();
-    let answer: unknown;
+    let answer: VersionAnswer;
     try {
       const app = await packageInfo.fromPlatform();
       answer = await new api().getVersionStatus({
@@ -129,9 +120,8 @@ export class Global {
       log.info('Version check failed:', e instanceof Error ? e.message : String(e));
       return;
     }
-    const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    if (body.can_update !== true || context?.mounted === false) return;
-    const appStoreLink = typeof body.app_store_link === 'string' ? body.app_store_link : '';
+    if (answer.canUpdate !== true || context?.mounted === false) return;
+    const appStoreLink = answer.appStoreLink ?? '';
     showAlert({
       style: 'info',
       testID: 'update-alert',

@@ -5,7 +5,7 @@ import { AppDecoration } from '../theme/app_decoration';
 import { AppTextField } from './app_text_field';
 import { Form, FormHandle } from './form';
 import { TextEditingController } from './text_editing_controller';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 const required = (v: string | undefined) => (v ? undefined : 'Please enter the full name');
 

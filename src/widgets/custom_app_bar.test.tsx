@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AppText } from './app_text';
 import { CustomAppBar } from './custom_app_bar';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 const Stack = createStackNavigator();
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppDecoration } from '../theme/app_decoration';
 import { DynamicDropdownWidget, type DropdownEntry } from './dynamic_dropdown_widget';
 import { Form, FormHandle } from './form';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 const CITIES = [
   { id: 1, name_en: 'Damascus', name_ar: 'دمشق' },

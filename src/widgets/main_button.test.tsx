@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MainButton } from './main_button';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 /** A form owner: pressing starts a request that runs until the test ends it. */
 function Owner({ send }: { send: (done: () => void) => void }) {

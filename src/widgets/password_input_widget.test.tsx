@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../localization/app_localizations';
 import { Form, FormHandle } from './form';
 import { PasswordInputWidget, validatePassword } from './password_input_widget';
 import { TextEditingController } from './text_editing_controller';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 const en = new AppLocalizationsEn();
 const REQUIRED = 'Please enter your password';

@@ -6,7 +6,7 @@ import { AppLocalizationsAr, AppLocalizationsEn } from '../localization/app_loca
 import { Form, FormHandle } from './form';
 import { PhoneInputWidget, validatePhone } from './phone_input_widget';
 import { TextEditingController } from './text_editing_controller';
-import { renderWidget } from './widget_test_support';
+import { renderWidget } from '../../test/support/render_widget';
 
 const en = new AppLocalizationsEn();
 

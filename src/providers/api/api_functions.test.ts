@@ -10,10 +10,18 @@ import axios from 'axios';
 import { uploadFileReads } from '../../../test/fakes/upload_file';
 import { settings } from '../../../test/support/settings';
 import { keyValueStore } from '@/platform/key_value_store';
-import { Global } from '@/utilities/global_utils';
 import { SessionKeys } from '@/utilities/session_keys';
 import { ProviderContainer, ProviderScope } from '../provider_scope';
+import { onSessionExpired } from '../session_events';
 import { UserInfoProvider } from '../user_info_provider';
+import { JsonParseError } from '@/models/json_reader';
+import type {
+  CitiesAnswer,
+  CurrentUserAnswer,
+  MessageAnswer,
+  SignedInAnswer,
+  VersionAnswer,
+} from './answers';
 import { api, ApiError, errorMessageOf, setApiTimingForTests, type FormParts } from './api_functions';
 
 // ---------------------------------------------------------------------------------------------
@@ -67,17 +75,20 @@ afterAll(async () => {
 });
 
 let logs: jest.SpyInstance;
-let alert: jest.SpyInstance;
+let alert: jest.Mock;
+let stopListening: () => void;
 
 // The fakes of the platform layer are reset before each test (test/setup.ts).
 beforeEach(() => {
   seen = [];
   answer = ok;
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  alert = jest.spyOn(Global, 'showSessionExpiredAlert').mockImplementation(() => {});
+  alert = jest.fn();
+  stopListening = onSessionExpired(alert);
 });
 
 afterEach(() => {
+  stopListening();
   jest.useRealTimers();
   jest.restoreAllMocks();
   setApiTimingForTests();
@@ -279,7 +290,8 @@ describe('endpoint index', () => {
     await storeToken(TOKEN);
     answer = (res) => reply(res, 200, { data: { ok: true }, message: 'fine' });
 
-    await expect(call(new api())).resolves.toEqual({ data: { ok: true }, message: 'fine' });
+    // Whether this answer reads as the endpoint's declared answer is the next block's matter.
+    await call(new api()).catch(() => undefined);
 
     expect(seen).toHaveLength(1);
     const [s] = seen;
@@ -299,17 +311,118 @@ describe('endpoint index', () => {
   });
 });
 
+describe('declared answers', () => {
+  const USER = {
+    id: 5,
+    phone: '966500000005',
+    full_name: 'Ahmed Ali',
+    latitude: 24.5,
+    longitude: 46.5,
+    address: 'Olaya St 10',
+    city_id: 2,
+    area_id: 9,
+    notify_near_pickup: true,
+    notify_near_pickup_distance: 500,
+    notify_arrived_pickup: true,
+    notify_picked_up: false,
+    notify_missed_pickup: true,
+    notify_near_dropoff: false,
+    notify_arrived_dropoff: true,
+    notify_start_go_trip: true,
+    notify_start_return_trip: false,
+    data_status: 'completed',
+    account_status: 'approved',
+    payment_status: 'paid',
+  };
+
+  it.each<[string, (a: api) => Promise<unknown>, unknown, (value: never) => unknown, unknown]>([
+    [
+      'login',
+      (a) => a.login({ phone: '1', password: '2', firebase_token: null }),
+      { message: 'Welcome', data: { access_token: 't', socket_url: 'ws://x', user: USER } },
+      (v: SignedInAnswer) => [v.message, v.data.accessToken, v.data.user.fullName, v.data.user.paymentStatus],
+      ['Welcome', 't', 'Ahmed Ali', 'paid'],
+    ],
+    [
+      'getCurrentUser without data',
+      (a) => a.getCurrentUser(),
+      { message: 'ok' },
+      (v: CurrentUserAnswer) => v.data,
+      null,
+    ],
+    [
+      'getVersionStatus',
+      (a) => a.getVersionStatus({ platform: 'android', package_name: 'p', local_version: '1' }),
+      { can_update: true, app_store_link: 'https://store.test/app' },
+      (v: VersionAnswer) => [v.canUpdate, v.appStoreLink],
+      [true, 'https://store.test/app'],
+    ],
+    [
+      'getCities',
+      (a) => a.getCities(),
+      {
+        data: [
+          {
+            id: 1,
+            name_en: 'Riyadh',
+            name_ar: 'الرياض',
+            areas: [{ id: 4, name_en: 'Olaya', name_ar: 'العليا' }],
+          },
+        ],
+      },
+      (v: CitiesAnswer) => v.data.map((c) => [c.name('en'), c.areas[0].name('ar')]),
+      [['Riyadh', 'العليا']],
+    ],
+    [
+      'signup, an answer without a message',
+      (a) => a.signup({} as never),
+      {},
+      (v: MessageAnswer) => v.message,
+      null,
+    ],
+  ])('%s', async (_name, call, body, pick, expected) => {
+    answer = (res) => reply(res, 200, body);
+    expect(pick((await call(new api())) as never)).toEqual(expected);
+  });
+
+  it.each<[string, (a: api) => Promise<unknown>, unknown, (string | number)[]]>([
+    [
+      'getCities',
+      (a) => a.getCities(),
+      { data: [{ id: 'x', name_en: '', name_ar: '', areas: [] }] },
+      ['data', 0, 'id'],
+    ],
+    [
+      'login',
+      (a) => a.login({ phone: '1', password: '2', firebase_token: null }),
+      { data: { access_token: null, socket_url: 'ws://x', user: USER } },
+      ['data', 'access_token'],
+    ],
+    ['getVersionStatus', (a) => a.getVersionStatus({} as never), { can_update: 'true' }, ['can_update']],
+    ['logout, a text answer', (a) => a.logout(), 'bye', []],
+  ])(
+    '%s: an answer that breaks its record rejects, naming the key, and is not retried',
+    async (_n, call, body, at) => {
+      answer = (res) => reply(res, 200, body, typeof body === 'string' ? 'text/plain' : 'application/json');
+      const e = await call(new api()).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(JsonParseError);
+      expect((e as JsonParseError).segments).toEqual(at);
+      expect(seen).toHaveLength(1);
+    },
+  );
+});
+
 describe('headers and paths', () => {
   it('takes the bearer token from the store at the moment of the call', async () => {
     await storeToken('old');
     const a = new api();
     await storeToken('new');
-    await a.getChildren();
+    await a.getPayment();
     expect(seen[0].headers.authorization).toBe('Bearer new');
   });
 
   it('sends no Authorization header when no token is stored', async () => {
-    await new api().getChildren();
+    await new api().getPayment();
     expect(seen[0].headers).not.toHaveProperty('authorization');
   });
 
@@ -329,13 +442,13 @@ describe('headers and paths', () => {
       if (n === 1) void held.then(() => reply(res, 409, { message: 'busy' }));
       else reply(res, 200, { message: 'done' });
     };
-    const underWay = new api().getCities();
+    const underWay = new api().getGeneralData();
     await until(() => seen.length === 1, 'the first request');
 
     await user.setLocale('en');
     release();
     await underWay;
-    await new api().getCities();
+    await new api().getGeneralData();
 
     expect(seen.map((s) => s.headers['accept-language'])).toEqual(['ar', 'ar', 'en']);
     screen.unmount();
@@ -375,12 +488,12 @@ describe('answers', () => {
     ['text/html', '{"a":1}', '{"a":1}'],
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
-    await expect(new api().getCities()).resolves.toEqual(expected);
+    await expect(new api().getGeneralData()).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
     answer = (res) => reply(res, 200, '{"data": [', 'application/json');
-    const e = await new api().getCities().catch((x: unknown) => x);
+    const e = await new api().getGeneralData().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
     expect((e as ApiError).status).toBe(200);
     expect(seen).toHaveLength(1);

@@ -12,7 +12,7 @@ import { setApiTimingForTests } from '@/providers/api/api_functions';
 import { navigatorKey } from '@/routes/navigator_key';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { overlayCenter } from '@/widgets/overlay/notices';
-import { renderWidget } from '@/widgets/widget_test_support';
+import { renderWidget } from '../../../test/support/render_widget';
 import { TAB_PAGES } from './tab_pages';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;

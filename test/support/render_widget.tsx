@@ -6,11 +6,11 @@ import React, { type ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { storage } from '../../test/fakes/key_value_store';
-import { encodeValue } from '../platform/core/key_value_store';
-import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
-import { ROOT_HOLDERS } from '../providers/root_holders';
-import { UserInfoProvider } from '../providers/user_info_provider';
+import { encodeValue } from '@/platform/core/key_value_store';
+import { ProviderContainer, ProviderScope } from '@/providers/provider_scope';
+import { ROOT_HOLDERS } from '@/providers/root_holders';
+import { UserInfoProvider } from '@/providers/user_info_provider';
+import { storage } from '../fakes/key_value_store';
 
 export interface WidgetRender extends RenderResult {
   scope: ProviderContainer;

@@ -1,0 +1,80 @@
+/**
+ * The answers of the service's endpoints, each declared once as a record (see models/record.ts)
+ * and read where it arrives: every `api` method reads its answer with one of these (or a record's
+ * own `fromJson`), so callers get typed values or a `JsonParseError` naming the broken key.
+ *
+ * Unknown keys are ignored; a key the app does not rely on is not declared.
+ */
+import { CityModel } from '../../models/city_model';
+import { boolean, defineRecord, list, nullable, record, text } from '../../models/record';
+import { StudentModel } from '../../models/student_model';
+import { UserModel, UserStatusModel } from '../../models/user_model';
+
+/** An answer whose only key the app reads is the notice text `message`. */
+export class MessageAnswer extends defineRecord({
+  message: nullable(text('message')),
+}) {}
+
+/** The session values of a sign-in answer's `data`. */
+export class SignedInData extends defineRecord({
+  accessToken: text('access_token'),
+  socketUrl: text('socket_url'),
+  user: record('user', UserModel),
+}) {}
+
+/** The answer of a sign-in (login, sign-up code check). */
+export class SignedInAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: record('data', SignedInData),
+}) {}
+
+/** `/api/guardian/me`: the guardian's status triple in `data`, when the service sends it. */
+export class CurrentUserAnswer extends defineRecord({
+  data: nullable(record('data', UserStatusModel)),
+}) {}
+
+/** The guardian's own record after a profile or settings change. */
+export class UserAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: record('data', UserModel),
+}) {}
+
+/** The version check: whether this version must be replaced, and where the store's page is. */
+export class VersionAnswer extends defineRecord({
+  canUpdate: nullable(boolean('can_update')),
+  appStoreLink: nullable(text('app_store_link')),
+}) {}
+
+export class CitiesAnswer extends defineRecord({
+  data: list('data', CityModel),
+}) {}
+
+export class ChildrenAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: list('data', StudentModel),
+}) {}
+
+export class ChildAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: record('data', StudentModel),
+}) {}
+
+/** The signature that lets the Pusher client join the guardian's private chat channel. */
+export class PusherAuthAnswer extends defineRecord({
+  auth: text('auth'),
+}) {}
+
+/**
+ * The decoded answer of an endpoint whose record is not declared yet (general data, settings,
+ * payment, notifications, chat): read it with that record's `fromJson` where it arrives, and then
+ * declare it here.
+ */
+export type UndeclaredAnswer = unknown;
+
+/** The reader of an `UndeclaredAnswer`: the decoded JSON, unread. */
+export const undeclared = (json: unknown): UndeclaredAnswer => json;
+
+/** The notice text of an answer, when it has a non-empty one. */
+export function noticeOf(answer: { readonly message: string | null }): string | undefined {
+  return answer.message === null || answer.message === '' ? undefined : answer.message;
+}
