@@ -3,7 +3,6 @@
  * subscription plans) and `ChildData`, one child being enrolled, which the form edits in place.
  */
 import { formatDay, parseDay } from '@/platform/core/date_picker';
-import { JsonObject } from './json_reader';
 import { defineRecord, integer, readerOf, text } from './record';
 
 /** A school or a grade of the form's lists, named in both languages. */
@@ -43,22 +42,6 @@ export class PlanModel extends defineRecord({
   annualPrice(languageCode: string): string {
     return languageCode === 'ar' ? this.annualPriceAr : this.annualPriceEn;
   }
-}
-
-/** The body of `/api/general` as the child form reads it. */
-export interface GeneralData {
-  readonly schools: readonly NamedEntry[];
-  readonly grades: readonly NamedEntry[];
-  readonly plans: readonly PlanModel[];
-}
-
-export function generalDataOf(answer: unknown): GeneralData {
-  const data = JsonObject.from(JsonObject.from(answer).record('data', (v) => v));
-  return {
-    schools: data.list('schools', NamedEntry.fromJson),
-    grades: data.list('grades', NamedEntry.fromJson),
-    plans: data.list('plans', PlanModel.fromJson),
-  };
 }
 
 /** The entry appended to the schools: the child's school is not in the list. */

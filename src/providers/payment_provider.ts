@@ -1,7 +1,7 @@
 import { currentL10n } from '@/localization/current_locale';
-import { JsonObject, JsonParseError } from '@/models/json_reader';
-import { PaymentMethodModel } from '@/models/payment_method_model';
-import { PaymentModel } from '@/models/payment_model';
+import { JsonParseError } from '@/models/json_reader';
+import type { PaymentMethodModel } from '@/models/payment_method_model';
+import type { PaymentModel } from '@/models/payment_model';
 import { navigatorKey } from '@/routes/navigator_key';
 import { Global } from '@/utilities/global_utils';
 import { log } from '@/utilities/logger';
@@ -11,24 +11,13 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { api, errorMessageOf, type FormParts } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { onSessionCleared } from './session_events';
-import { NEXT_SCREEN_DELAY_MS, answerMessage } from './signup_provider';
+import { noticeOf } from './api/answers';
+import { NEXT_SCREEN_DELAY_MS } from './signup_provider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Why the payment information is not on the screen. */
 export type PaymentLoadFailure = 'failed' | 'noMethods';
-
-/** The `data` of a payment-information answer: the payment due and the methods offered. */
-export function paymentInfoOf(answer: unknown): {
-  payment: PaymentModel;
-  methods: readonly PaymentMethodModel[];
-} {
-  const data = JsonObject.from(JsonObject.from(answer).required('data', (v) => v));
-  return {
-    payment: data.record('payment', PaymentModel.fromJson),
-    methods: data.list('methods', PaymentMethodModel.fromJson),
-  };
-}
 
 /** The discount code as it is sent: trimmed and in lower case. */
 export function couponCodeOf(typed: string): string {
@@ -92,7 +81,7 @@ export class paymentProvider extends ChangeNotifier {
     this.loadFailure = undefined;
     this.notifyListeners();
     try {
-      const info = paymentInfoOf(await new api().getPayment());
+      const { data: info } = await new api().getPayment();
       this.payment = info.payment;
       this.methods = info.methods;
       const first = info.methods[0];
@@ -141,11 +130,10 @@ export class paymentProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await new api().applyCoupon(code);
-      const payment = PaymentModel.fromJson(JsonObject.from(answer).required('data', (v) => v));
-      this.payment = payment;
+      this.payment = answer.data;
       this.isApplying = false;
       this.notifyListeners();
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
     } catch (e) {
       this.isApplying = false;
@@ -198,7 +186,7 @@ export class paymentProvider extends ChangeNotifier {
     }
     try {
       const answer = await new api().sendReceiptImage(parts);
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
       await delay(NEXT_SCREEN_DELAY_MS);
       this.isSending = false;

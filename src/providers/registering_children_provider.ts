@@ -4,7 +4,6 @@ import {
   ChildData,
   NOT_LISTED_SCHOOL,
   birthdayText,
-  generalDataOf,
   type NamedEntry,
   type PlanModel,
 } from '@/models/child_model';
@@ -19,7 +18,8 @@ import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf, type FormParts } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
 import { onSessionCleared } from './session_events';
-import { NEXT_SCREEN_DELAY_MS, answerMessage } from './signup_provider';
+import { noticeOf } from './api/answers';
+import { NEXT_SCREEN_DELAY_MS } from './signup_provider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -93,7 +93,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
     this.loadFailed = false;
     this.notifyListeners();
     try {
-      const data = generalDataOf(await new api().getGeneralData());
+      const { data } = await new api().getGeneralData();
       if (data.plans.length === 0) throw new JsonParseError('holds no plan', ['data', 'plans']);
       this.schools = [...data.schools, NOT_LISTED_SCHOOL];
       this.grades = data.grades;
@@ -223,7 +223,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
     }
     try {
       const answer = await new api().addChildren(parts);
-      const message = answerMessage(answer);
+      const message = noticeOf(answer);
       if (message) Notices.success(message);
       await this._removeDraft();
       await delay(NEXT_SCREEN_DELAY_MS);

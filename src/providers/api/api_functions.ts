@@ -10,8 +10,11 @@ import {
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
+  CouponAnswer,
   CurrentUserAnswer,
+  GeneralDataAnswer,
   MessageAnswer,
+  PaymentInfoAnswer,
   PusherAuthAnswer,
   SignedInAnswer,
   undeclared,
@@ -158,8 +161,8 @@ export class api {
   getCities(): Promise<CitiesAnswer> {
     return this._call(CitiesAnswer.fromJson, 'GET', '/api/general/cities');
   }
-  getGeneralData(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/general');
+  getGeneralData(): Promise<GeneralDataAnswer> {
+    return this._call(GeneralDataAnswer.fromJson, 'GET', '/api/general');
   }
   getGeneralSettings(): Promise<UndeclaredAnswer> {
     return this._call(
@@ -189,11 +192,13 @@ export class api {
   addChildren(form: FormParts): Promise<MessageAnswer> {
     return this._call(MessageAnswer.fromJson, 'POST', '/api/guardian/children/store', { token: true, form });
   }
-  getPayment(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/payments/payment-info', { token: true });
+  getPayment(): Promise<PaymentInfoAnswer> {
+    return this._call(PaymentInfoAnswer.fromJson, 'GET', '/api/guardian/payments/payment-info', {
+      token: true,
+    });
   }
-  applyCoupon(coupon: string): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/payments/apply-coupon/', {
+  applyCoupon(coupon: string): Promise<CouponAnswer> {
+    return this._call(CouponAnswer.fromJson, 'GET', '/api/guardian/payments/apply-coupon/', {
       token: true,
       segment: ['code', coupon],
     });
