@@ -79,7 +79,11 @@ export function PaymentInfoScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.section}>
           <AppText textStyle={{ fontWeight: 'bold' }}>{t.payMethod}</AppText>
           <FlatList
@@ -274,7 +278,9 @@ function MethodCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.grey100 },
-  body: { flex: 1 },
+  // The body takes what the app bar and the bottom bar leave, and scrolls within it.
+  body: { flex: 1, minHeight: 0 },
+  scroll: { flex: 1 },
   content: { padding: 12, gap: 12 },
   section: { backgroundColor: Colors.white, borderRadius: 12, padding: 12 },
   methods: { height: 100, marginTop: 8, flexGrow: 0 },
