@@ -38,7 +38,11 @@ const T = {
 } as const;
 
 for (const language of ['ar', 'en'] as const) {
-  test(`from the review to the home shell through the payment (${language})`, async ({ app, control, page }) => {
+  test(`from the review to the home shell through the payment (${language})`, async ({
+    app,
+    control,
+    page,
+  }) => {
     test.setTimeout(120_000);
     const t = T[language];
     const session = await app.signIn({ phone: PHONE, language });
@@ -103,7 +107,9 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('receipt-picker-image')).toBeVisible();
     await expect(page.getByTestId('payment-submit')).toBeInViewport({ ratio: 1 });
     await shot(page, `receipt-${language}`);
-    const upload = page.waitForResponse((r) => r.url().endsWith('/api/guardian/payments/upload-receipt-image'));
+    const upload = page.waitForResponse((r) =>
+      r.url().endsWith('/api/guardian/payments/upload-receipt-image'),
+    );
     await page.getByTestId('payment-submit').click();
     expect((await upload).status()).toBe(200);
     await expect(page.getByTestId('payment-verification-screen')).toBeVisible();

@@ -49,7 +49,12 @@ export async function pickDate(page: Page, fieldTestId: string, day: string): Pr
 }
 
 /** Opens a selection field's dialog, searches and takes the entry with `id`. */
-export async function chooseEntry(page: Page, field: string, id: number | string, search?: string): Promise<void> {
+export async function chooseEntry(
+  page: Page,
+  field: string,
+  id: number | string,
+  search?: string,
+): Promise<void> {
   await page.getByTestId(field).click();
   if (search !== undefined) await page.getByTestId(`${field}-search`).fill(search);
   await page.getByTestId(`${field}-option-${id}`).click();

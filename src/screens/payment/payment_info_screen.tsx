@@ -55,7 +55,13 @@ export function PaymentInfoScreen() {
   };
 
   const chat = (
-    <Pressable testID="payment-chat" accessibilityRole="button" onPress={openSupportChat} hitSlop={8}>
+    <Pressable
+      testID="payment-chat"
+      accessibilityRole="button"
+      onPress={openSupportChat}
+      hitSlop={8}
+      style={styles.chat}
+    >
       <MaterialIcons name="chat" size={24} color={Colors.white} />
     </Pressable>
   );
@@ -277,7 +283,8 @@ function MethodCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.grey100 },
+  // Fills the page the navigator gives it, however tall the scrolling body's content is.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.grey100 },
   // The body takes what the app bar and the bottom bar leave, and scrolls within it.
   body: { flex: 1, minHeight: 0 },
   scroll: { flex: 1 },
@@ -295,6 +302,7 @@ const styles = StyleSheet.create({
     padding: 6,
     gap: 4,
   },
+  chat: { paddingHorizontal: 12 },
   instructions: { marginTop: 8 },
   couponHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
