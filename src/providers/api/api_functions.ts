@@ -28,6 +28,7 @@ export {
   ApiError,
   errorMessageOf,
   setApiTimingForTests,
+  settleRetriesForTests,
   type ApiTiming,
   type FormFilePart,
   type FormParts,
