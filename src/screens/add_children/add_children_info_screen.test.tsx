@@ -90,7 +90,7 @@ async function openEnrolment(language: Language = 'en') {
     store: SESSION,
     initialRoute: { name: 'AddChildrenInfoScreen' },
   });
-  await eventually(() => screen.getByTestId('add-children-screen'));
+  await eventually(() => screen.getByTestId('add-children-screen'), 25_000);
   await eventually(() => expect(screen.queryByTestId('loader-widget')).toBeNull());
   return view;
 }

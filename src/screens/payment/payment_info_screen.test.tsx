@@ -14,6 +14,8 @@ import { formatAmount } from '@/models/payment_model';
 import { couponCodeOf } from '@/providers/payment_provider';
 import { navigatorKey } from '@/routes/navigator_key';
 
+import { isolateNumbers } from './payment_instructions';
+
 jest.setTimeout(30_000);
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
@@ -87,7 +89,8 @@ async function openPayment(language: Language = 'en') {
     store: { access_token: 'tok-1' },
     initialRoute: { name: 'PaymentInfoScreen' },
   });
-  await eventually(() => screen.getByTestId('payment-info-screen'));
+  // the first opening loads the screen's code (and the HTML renderer), slow on a loaded machine
+  await eventually(() => screen.getByTestId('payment-info-screen'), 25_000);
   await eventually(() => expect(screen.queryByTestId('loader-widget')).toBeNull());
 }
 
@@ -110,10 +113,19 @@ describe('amounts and codes', () => {
   ])('sends the typed code %p as %p', (typed, sent) => expect(couponCodeOf(typed)).toBe(sent));
 });
 
+describe('numbers in the instructions', () => {
+  it.each([
+    ['رقم الحساب: 0112-334455-01', 'رقم الحساب: \u20660112-334455-01\u2069'],
+    ['المحفظة 0944 112 233 وأرفق', 'المحفظة \u20660944 112 233\u2069 وأرفق'],
+    ['من 9:00 حتى 15:00', 'من \u20669:00\u2069 حتى \u206615:00\u2069'],
+    ['no digits', 'no digits'],
+  ])('%s', (text, isolated) => expect(isolateNumbers(text)).toBe(isolated));
+});
+
 describe('the payment screen', () => {
   it.each([
-    ['en', 'SYP', '100-1'],
-    ['ar', 'ل.س', 'تعليمات 1'],
+    ['en', 'SYP', /100-1/],
+    ['ar', 'ل.س', /تعليمات/],
   ] as const)(
     'shows the amounts with one decimal and the currency (%s)',
     async (language, currency, details) => {

@@ -39,6 +39,20 @@ export const IGNORED_TAGS = [
 ];
 
 const SYSTEM_FONTS = Object.values(CAIRO_FAMILIES);
+
+/**
+ * Account and phone numbers ("0112-334455-01", "0944 112 233") read left to right inside an
+ * Arabic sentence too: each is wrapped in a left-to-right isolate, so its groups keep their order.
+ */
+export function isolateNumbers(text: string): string {
+  return text.replace(/\d(?:[\d\s.:/-]*\d)?/g, (n) => `\u2066${n}\u2069`);
+}
+
+const DOM_VISITORS = {
+  onText(node: { data: string }) {
+    node.data = isolateNumbers(node.data);
+  },
+};
 const NO_LINKS = { a: { onPress: () => undefined } };
 
 /**
@@ -62,6 +76,7 @@ export default function PaymentInstructions({ html }: { html: string }) {
       ignoredDomTags={IGNORED_TAGS}
       enableCSSInlineProcessing={false}
       renderersProps={NO_LINKS}
+      domVisitors={DOM_VISITORS}
     />
   );
 }
