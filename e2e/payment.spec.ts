@@ -63,6 +63,20 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('payment-discount-value')).toHaveText(`0.0 ${t.currency}`);
     await shot(page, `payment-${language}`);
 
+    // another method's instructions, with their picture from the service
+    await page.getByTestId('payment-method-2').click();
+    await expect(page.getByTestId('payment-instructions')).toContainText('0944 112 233');
+    await expect
+      .poll(() =>
+        page.getByTestId('payment-instructions').evaluate((e) => {
+          const img = e.querySelector('img');
+          return img ? img.naturalWidth > 0 && img.src.endsWith('/uploads/seed/methods/wallet.png') : false;
+        }),
+      )
+      .toBe(true);
+    await shot(page, `wallet-${language}`);
+    await page.getByTestId('payment-method-1').click();
+
     // the unavailable method cannot be chosen
     await page.getByTestId('payment-method-4').click();
     await expect(page.getByTestId('notice-error')).toContainText(t.unavailable);

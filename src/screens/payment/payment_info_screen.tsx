@@ -111,7 +111,10 @@ export function PaymentInfoScreen() {
           {method ? (
             <Suspense fallback={null}>
               <View testID="payment-instructions" style={styles.instructions}>
-                <PaymentInstructions html={languageCode === 'ar' ? method.detailsAr : method.detailsEn} />
+                <PaymentInstructions
+                  html={languageCode === 'ar' ? method.detailsAr : method.detailsEn}
+                  baseUrl={settings.apiBaseUrl}
+                />
               </View>
             </Suspense>
           ) : null}

@@ -58,9 +58,10 @@ const NO_LINKS = { a: { onPress: () => undefined } };
 /**
  * A payment method's instructions, HTML drawn as native text and pictures (never as a web page,
  * so nothing in it can run): only the markup given is read (no address is fetched for it), links
- * go nowhere, inline styles are ignored, and pictures are the only remote content.
+ * go nowhere, inline styles are ignored, and pictures (their paths under the service's base URL)
+ * are the only remote content.
  */
-export default function PaymentInstructions({ html }: { html: string }) {
+export default function PaymentInstructions({ html, baseUrl }: { html: string; baseUrl: string }) {
   const { width } = useWindowDimensions();
   const baseStyle: MixedStyleDeclaration = {
     fontFamily: CAIRO_FAMILIES.regular,
@@ -69,7 +70,8 @@ export default function PaymentInstructions({ html }: { html: string }) {
   };
   return (
     <RenderHtml
-      source={{ html }}
+      // `baseUrl` only places the pictures' paths under the service; nothing is fetched for the markup
+      source={{ html, baseUrl }}
       contentWidth={width - 32}
       baseStyle={baseStyle}
       systemFonts={SYSTEM_FONTS}
