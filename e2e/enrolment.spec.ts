@@ -122,7 +122,14 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('child-0-photo-image')).toBeVisible();
 
     await page.getByTestId('child-0-name').fill('Lina Saleh');
-    await pickDate(page, 'child-0-birth-date', '2016-05-04');
+    // the browser's date input, bounded to 1 January 2000 and today
+    await page.getByTestId('child-0-birth-date').click({ force: true });
+    const dateInput = page.getByTestId('date-picker-input');
+    await expect(dateInput).toHaveAttribute('min', '2000-01-01');
+    await expect(dateInput).toHaveAttribute('max', new Date().toLocaleDateString('sv'));
+    await expect(dateInput).toHaveValue('2020-01-01');
+    await shot(page, `date-picker-${language}`);
+    await dateInput.fill('2016-05-04');
     await expect(page.getByTestId('child-0-birth-date')).toHaveValue('2016-05-04');
     await page.getByTestId('child-0-female').click();
     // searched by its name in the other language

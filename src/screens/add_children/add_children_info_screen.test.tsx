@@ -370,6 +370,23 @@ describe('what was typed survives a restart of the app', () => {
     expect(screen.getByTestId('child-0-photo-image')).toBeTruthy();
   });
 
+  it('asks again for a photo that can no longer be read, and submits nothing without it', async () => {
+    const first = await openEnrolment();
+    await fillChild(0, 3);
+    await wait(50);
+    first.unmount();
+    first.scope.dispose();
+    imagePickerState.unreadable.add(join(photoDir, 'kid0.png'));
+
+    restartStore();
+    await openEnrolment();
+    expect(screen.getByTestId('child-0-name').props.value).toBe('Child 0');
+    expect(screen.queryByTestId('child-0-photo-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('enrol-main'));
+    await eventually(() => screen.getByText('Profile picture is required'));
+    expect(service.requests.filter((r) => r.path.includes('children/store'))).toEqual([]);
+  });
+
   it('is not offered to another guardian', async () => {
     storage.clear();
     const first = await openEnrolment();
