@@ -15,7 +15,8 @@ import { signupAr, signupEn, type SignupTexts } from './texts/signup';
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
 export interface AppLocalizations
-  extends ShellTexts,
+  extends
+    ShellTexts,
     KitTexts,
     EntryTexts,
     AuthTexts,
