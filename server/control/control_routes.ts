@@ -11,8 +11,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
+import { registerChatConnectionControls } from './chat_connection_controls';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
+import { registerEnrolmentControls } from './enrolment_controls';
 import { registerFaultControls } from './fault_controls';
 import { registerGuardianControls } from './guardian_controls';
 import { registerOtpControls } from './otp_controls';
@@ -71,7 +73,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /otp/expire {phone}',
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
+          'GET  /children?phone=',
+          'GET  /payment?phone=',
+          'POST /coupons {code, percent?, max_uses?, active?, expired?}',
           'POST /chat/reply {phone, body?, attachment?}',
+          'POST /chat/drop {refuse_ms?}',
+          'POST /chat/history {phone, count, days?}',
           'GET  /chat?phone=',
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
@@ -95,7 +102,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerServiceControls(control, ctx, deps);
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
+      registerEnrolmentControls(control, ctx);
       registerChatControls(control, ctx, deps);
+      registerChatConnectionControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);
       registerPushControls(control, ctx, deps);
       registerSessionControls(control, ctx);
