@@ -170,7 +170,7 @@ export function ImageMessageWidget({
     >
       <Pressable
         testID="message-photo"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={message.body ? `${t.pictureLabel}: ${message.body}` : t.pictureLabel}
         onPress={() => onOpenPhoto(message)}
         style={{ width: size, height: size }}
