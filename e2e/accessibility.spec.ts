@@ -72,10 +72,20 @@ async function audit(page: Page, screen: string, language: Language, settleMs = 
         ),
     }))
     .filter((v) => v.nodes.length > 0);
+  // The contrasts let through, by colour pair, for the record.
+  const allowed = result.violations
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined))
+    .map((d) => `${d?.fgColor ?? '?'} on ${d?.bgColor ?? '?'}`)
+    .filter((pair) => ALLOWED_CONTRAST.some((c) => pair === `${c.fg} on ${c.bg}`));
   mkdirSync(OUT, { recursive: true });
   writeFileSync(
     join(OUT, `${screen}-${language}.json`),
-    JSON.stringify({ screen, language, findings, passes: result.passes.length }, null, 2),
+    JSON.stringify(
+      { screen, language, findings, allowedContrasts: [...new Set(allowed)], passes: result.passes.length },
+      null,
+      2,
+    ),
   );
   return findings;
 }
