@@ -343,9 +343,13 @@ test('from LOGIN to the home shell without an empty page: its code loads during 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => (window as unknown as { emptyPages: number }).emptyPages)).toBe(0);
-  const loaded = scripts.filter((s) => s.at >= pressed);
-  expect(loaded.length).toBeGreaterThan(0);
-  for (const s of loaded) expect(s.at).toBeLessThanOrEqual(answeredAt);
+  // The shell's code and that of the page it opens on were asked for while the login ran.
+  for (const chunk of ['home_screen', 'map_screen']) {
+    const request = scripts.find((s) => new URL(s.url).pathname.split('/').pop()!.startsWith(`${chunk}-`));
+    expect(request, chunk).toBeDefined();
+    expect(request!.at).toBeGreaterThanOrEqual(pressed);
+    expect(request!.at, chunk).toBeLessThanOrEqual(answeredAt);
+  }
 });
 
 for (const language of ['ar', 'en'] as const) {
