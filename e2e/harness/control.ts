@@ -117,12 +117,48 @@ export class Control {
     return this.call('POST', '/guardians/status', { phone, ...statuses });
   }
 
+  /** The guardian's registered children as the service stored them (photo paths, typed schools). */
+  async children(phone: Phone): Promise<Record<string, unknown>[]> {
+    return (
+      await this.call<{ children: Record<string, unknown>[] }>(
+        'GET',
+        `/children?phone=${encodeURIComponent(phone)}`,
+      )
+    ).children;
+  }
+
+  /** The guardian's payment record and the discount code applied to it. */
+  payment(phone: Phone): Promise<{ payment: Record<string, unknown>; coupon: string | null }> {
+    return this.call('GET', `/payment?phone=${encodeURIComponent(phone)}`);
+  }
+
+  /** The operator's discount code, created or changed: `active: false` or `expired: true` refuse it. */
+  setCoupon(coupon: {
+    code: string;
+    percent?: number;
+    max_uses?: number;
+    active?: boolean;
+    expired?: boolean;
+  }): Promise<{ coupon: Record<string, unknown> }> {
+    return this.call('POST', '/coupons', coupon);
+  }
+
   /** A reply of the support team in the guardian's chat, stored and sent on its Pusher channel. */
   supportReply(
     phone: Phone,
     reply: { body?: string; attachment?: string },
   ): Promise<{ channel: string; event: string; message: Record<string, unknown> }> {
     return this.call('POST', '/chat/reply', { phone, ...reply });
+  }
+
+  /** Cuts every real-time (Pusher) connection and refuses new ones for `refuseMs`. */
+  dropChatConnections(refuseMs = 0): Promise<{ dropped: number }> {
+    return this.call('POST', '/chat/drop', { refuse_ms: refuseMs });
+  }
+
+  /** Writes `count` older messages into the guardian's conversation (before the seeded ones). */
+  chatHistory(phone: Phone, count: number, days?: number): Promise<{ chat_name: number; written: number }> {
+    return this.call('POST', '/chat/history', { phone, count, days });
   }
 
   /** The guardian's conversation and the client events seen on its channel. */
@@ -170,6 +206,14 @@ export class Control {
     kind: string,
   ): Promise<{ event_id: number | null; notification_id: number; pushed: boolean }> {
     return this.call('POST', '/trip-event', { student_id: studentId, kind });
+  }
+
+  /** The operator places or withdraws a child's school, grade and vehicle (0: none). */
+  placeStudent(
+    studentId: number,
+    place: { school_id?: number; grade_id?: number; vehicle_id?: number },
+  ): Promise<{ id: number; school_id: number; grade_id: number; vehicle_id: number }> {
+    return this.call('POST', '/students/placement', { student_id: studentId, ...place });
   }
 
   /**

@@ -128,6 +128,18 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               },
             ]}
           >
+            {alert.closeControl ? (
+              <Pressable
+                testID={alert.closeControl.testID}
+                accessibilityRole="button"
+                accessibilityLabel={alert.closeControl.label}
+                hitSlop={8}
+                onPress={() => center.closeAlert(alert.id)}
+                style={styles.alertClose}
+              >
+                <AppText textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>✕</AppText>
+              </Pressable>
+            ) : null}
             <View style={[styles.alertBadge, { backgroundColor: accent }]}>
               <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
                 {alert.style === 'error'
@@ -221,11 +233,32 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
         ))}
       </View>
       <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
-        {center.toasts.map((t) => (
-          <View key={t.id} style={styles.toast} testID="toast">
-            <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
-          </View>
-        ))}
+        {center.toasts
+          .filter((t) => t.kind !== 'snackBar')
+          .map((t) => (
+            <View key={t.id} style={styles.toast} testID="toast">
+              <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
+            </View>
+          ))}
+      </View>
+      <View style={styles.snackBarArea} pointerEvents="none">
+        {center.toasts
+          .filter((t) => t.kind === 'snackBar')
+          .map((t) => (
+            <View
+              key={t.id}
+              style={[styles.snackBar, { backgroundColor: t.background, paddingBottom: 14 + insets.bottom }]}
+              testID="snack-bar"
+            >
+              {/* The message reads in its own direction (an English text in the Arabic layout too). */}
+              <AppText
+                textStyle={{ fontSize: 14, textColor: Colors.white }}
+                style={{ writingDirection: /^[\u0600-\u06FF]/.test(t.message) ? 'rtl' : 'ltr' }}
+              >
+                {t.message}
+              </AppText>
+            </View>
+          ))}
       </View>
     </View>
   );
@@ -279,11 +312,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  alertClose: { position: 'absolute', top: 6, end: 10, zIndex: 1, padding: 4 },
   centered: { textAlign: 'center' },
   alertDescription: { marginTop: 8, marginBottom: 16 },
   alertButtons: { flexDirection: 'row', gap: 8 },
   alertButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  snackBarArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackBar: { paddingHorizontal: 16, paddingTop: 14 },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     borderRadius: 20,
