@@ -147,6 +147,14 @@ export class Control {
     return this.call('POST', '/tracking/release', { driver_id: driverId });
   }
 
+  /**
+   * Plays a restart of the tracking server: every socket connection is cut without a goodbye
+   * and new ones are refused for `downMs`; the clients reconnect on their own.
+   */
+  restartTracking(downMs = 1000): Promise<{ cut: number; down_ms: number }> {
+    return this.call('POST', '/tracking/restart', { down_ms: downMs });
+  }
+
   async setSimulator(running: boolean): Promise<void> {
     await this.call('POST', '/simulator', { running });
   }

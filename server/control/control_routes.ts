@@ -76,6 +76,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
           'POST /tracking/release {driver_id}',
+          'POST /tracking/restart {down_ms?}',
           'POST /simulator {running}',
           'POST /simulator/tick {count?}',
           'POST /trip-event {student_id, kind}',

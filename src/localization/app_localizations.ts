@@ -3,6 +3,7 @@ import { authAr, authEn, type AuthTexts } from './texts/auth';
 import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { mapAr, mapEn, type MapTexts } from './texts/map';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
@@ -14,7 +15,16 @@ import { signupAr, signupEn, type SignupTexts } from './texts/signup';
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
 export interface AppLocalizations
-  extends ShellTexts, KitTexts, EntryTexts, AuthTexts, OtpTexts, SignupTexts, RecoveryTexts, ChildrenTexts {
+  extends
+    ShellTexts,
+    KitTexts,
+    EntryTexts,
+    AuthTexts,
+    OtpTexts,
+    SignupTexts,
+    RecoveryTexts,
+    MapTexts,
+    ChildrenTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -41,11 +51,11 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, childrenEn] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, childrenAr] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

@@ -3,8 +3,8 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Asset } from 'expo-asset';
 import type * as Leaflet from 'leaflet';
 
-import { settings } from '../settings';
-import { MapColors } from '../theme/map_colors';
+import { settings } from '@/settings';
+import { MapColors } from '@/theme/map_colors';
 import type {
   CameraPosition,
   MapController,
@@ -38,7 +38,8 @@ function loadLeaflet(): Promise<L> {
 const LEAFLET_CSS = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-pane>svg,.leaflet-pane>canvas,
 .leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
-.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline:none;touch-action:none}
+.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline:none;touch-action:none;contain:strict}
+.leaflet-map-pane{will-change:transform}
 .leaflet-tile,.leaflet-marker-icon{user-select:none;-webkit-user-drag:none}
 .leaflet-marker-icon{display:block}
 .leaflet-container .leaflet-overlay-pane svg{max-width:none!important;max-height:none!important}
@@ -165,6 +166,9 @@ function MapView({
         maxZoom: now.maxZoom,
         zoomSnap: 0,
         inertia: true,
+        // New tiles appear at once: the fade would restyle every tile on every frame while the
+        // camera follows a marker.
+        fadeAnimation: false,
       });
       map.setView(toLeaflet(initial.current.target), initial.current.zoom, { animate: false });
       if (settings.mapTileUrl) {
@@ -185,11 +189,41 @@ function MapView({
         };
       };
       const report = () => latest.current.onCameraMove?.(cameraOf());
-      created.on('move', report);
+      created.on('moveend', report);
       created.on('zoomend', report);
+      // Short moves (a marker followed step by step, a hundred a second) are gathered: the camera
+      // glides to the latest one in a linear pan of FOLLOW_MS, then to the next latest. Each jump
+      // would cost Leaflet a tile-grid update; a glide costs one per FOLLOW_MS and moves smoothly.
+      let pending: CameraPosition | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const follow = () => {
+        timer = undefined;
+        const next = pending;
+        pending = undefined;
+        if (!next || gone) return;
+        if (Math.abs(created.getZoom() - next.zoom) > 1e-6) {
+          created.setView(toLeaflet(next.target), next.zoom, { animate: false });
+        } else {
+          created.panTo(toLeaflet(next.target), {
+            animate: true,
+            duration: FOLLOW_MS / 1000,
+            easeLinearity: 1,
+            noMoveStart: true,
+          });
+        }
+        timer = setTimeout(follow, FOLLOW_MS);
+      };
       const controller: MapController = {
         animateCamera(camera, durationMs = 300) {
           const target = toLeaflet(camera.target);
+          if (durationMs < SHORT_MOVE_MS) {
+            pending = camera;
+            if (timer === undefined) follow();
+            return;
+          }
+          if (timer !== undefined) clearTimeout(timer);
+          timer = undefined;
+          pending = undefined;
           if (Math.abs(created.getZoom() - camera.zoom) > 1e-6) {
             created.setView(target, camera.zoom, { animate: true });
           } else {
@@ -232,16 +266,33 @@ function MapView({
   );
 }
 
+/** Writes what changed only: a marker moved a hundred times a second must not restyle itself each time. */
+function setAttr(el: HTMLElement, name: string, value: string): boolean {
+  if (el.getAttribute(name) === value) return false;
+  el.setAttribute(name, value);
+  return true;
+}
+
 function setMarkerAttributes(el: HTMLElement, p: MapMarkerProps): void {
-  el.setAttribute('data-latitude', String(p.position.latitude));
-  el.setAttribute('data-longitude', String(p.position.longitude));
-  el.setAttribute('data-rotation', String(p.rotation ?? 0));
-  el.style.opacity = String(p.opacity ?? 1);
-  const picture = el.firstElementChild as HTMLElement | null;
-  if (picture) picture.style.transform = `rotate(${p.rotation ?? 0}deg)`;
+  setAttr(el, 'data-latitude', String(p.position.latitude));
+  setAttr(el, 'data-longitude', String(p.position.longitude));
+  const opacity = String(p.opacity ?? 1);
+  if (el.style.opacity !== opacity) el.style.opacity = opacity;
+  if (setAttr(el, 'data-rotation', String(p.rotation ?? 0))) {
+    const picture = el.firstElementChild as HTMLElement | null;
+    if (picture) picture.style.transform = `rotate(${p.rotation ?? 0}deg)`;
+  }
 }
 
 const DEFAULT_PIN = { width: 24, height: 24 };
+const SHORT_MOVE_MS = 50;
+/** How long the camera glides towards the latest of a run of short moves. */
+const FOLLOW_MS = 120;
+/**
+ * A marker bitmap's pixels are device pixels on Android; the browser draws it at the size it has
+ * on a phone of typical density (420 dpi, 2.625 device pixels to a point).
+ */
+const BITMAP_DENSITY = 2.625;
 
 function MapMarker(props: MapMarkerProps) {
   const handle = useContext(MapContext);
@@ -259,8 +310,8 @@ function MapMarker(props: MapMarkerProps) {
   useEffect(() => {
     if (!handle) return;
     const { L, map } = handle;
-    const width = icon?.width || DEFAULT_PIN.width;
-    const height = icon?.height || DEFAULT_PIN.height;
+    const width = icon?.width ? Math.round(icon.width / BITMAP_DENSITY) : DEFAULT_PIN.width;
+    const height = icon?.height ? Math.round(icon.height / BITMAP_DENSITY) : DEFAULT_PIN.height;
     const el = document.createElement('div');
     el.setAttribute('data-testid', 'marker-' + markerKey);
     el.style.width = `${width}px`;

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   AboutAppScreen: undefined;
   PrivacyScreen: undefined;
   GalleryScreen: undefined;
+  /** shown in place of a route that has no screen registered (see `NavigatorKey`) */
+  RouteUnavailableScreen: { route: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -19,6 +19,7 @@ export type TabRoute = (typeof TAB_ROUTES)[number];
  * a route without a page shows an empty page.
  */
 export const TAB_PAGES: Partial<Record<TabRoute, ComponentType<object>>> = {
+  '/map_screen': lazyScreen(() => import('../map/map_screen').then((m) => m.MapScreen)),
   '/children_screen': lazyScreen(() => import('../children/children_screen').then((m) => m.ChildrenScreen)),
 };
 
