@@ -235,7 +235,16 @@ for (const language of ['ar', 'en'] as const) {
     control,
   }) => {
     await openChildren(app, page, control, language);
-    const record = await openDetails(page, KIDS.sara);
+    await control.injectFault({
+      path: `/api/guardian/children/show/${KIDS.sara}`,
+      action: 'delay',
+      delay_ms: 1500,
+    });
+    const opened = openDetails(page, KIDS.sara);
+    await expect(page.getByTestId('child-details-placeholder')).toBeVisible();
+    await shot(page, `details-loading-${language}`);
+    const record = await opened;
+    await expect(page.getByTestId('child-details-placeholder')).toHaveCount(0);
     await expect(page.getByTestId('child-details-status')).toHaveText(t.bus);
     await expect(page.getByTestId('marker-start')).toBeAttached();
     await expect(page.getByTestId('marker-end')).toBeAttached();
