@@ -125,6 +125,16 @@ export class Control {
     return this.call('POST', '/chat/reply', { phone, ...reply });
   }
 
+  /** Cuts every real-time (Pusher) connection and refuses new ones for `refuseMs`. */
+  dropChatConnections(refuseMs = 0): Promise<{ dropped: number }> {
+    return this.call('POST', '/chat/drop', { refuse_ms: refuseMs });
+  }
+
+  /** Writes `count` older messages into the guardian's conversation (before the seeded ones). */
+  chatHistory(phone: Phone, count: number, days?: number): Promise<{ chat_name: number; written: number }> {
+    return this.call('POST', '/chat/history', { phone, count, days });
+  }
+
   /** The guardian's conversation and the client events seen on its channel. */
   chat(
     phone: Phone,

@@ -11,6 +11,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
+import { registerChatConnectionControls } from './chat_connection_controls';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
 import { registerFaultControls } from './fault_controls';
@@ -72,6 +73,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
           'POST /chat/reply {phone, body?, attachment?}',
+          'POST /chat/drop {refuse_ms?}',
+          'POST /chat/history {phone, count, days?}',
           'GET  /chat?phone=',
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
@@ -96,6 +99,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
       registerChatControls(control, ctx, deps);
+      registerChatConnectionControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);
       registerPushControls(control, ctx, deps);
       registerSessionControls(control, ctx);

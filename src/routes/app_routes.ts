@@ -29,6 +29,7 @@ export class AppRoutes {
     return {
       [AppRoutes.splashScreen]: SplashScreen,
       [AppRoutes.loginScreen]: SignInScreen,
+      [AppRoutes.feedbackScreen]: FeedbackScreen,
       ...TAB_PAGES,
     };
   }
@@ -43,8 +44,13 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      ProfileScreen,
+      SettingsScreen,
+      AboutAppScreen,
+      PrivacyScreen,
       RouteUnavailableScreen,
       ChildDetailsScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -69,6 +75,17 @@ const RouteUnavailableScreen = lazyScreen(() =>
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
 );
+const FeedbackScreen = lazyScreen(() =>
+  import('../screens/menu/feedback_screen').then((m) => m.FeedbackScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../screens/menu/profile_screen').then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../screens/menu/settings_screen').then((m) => m.SettingsScreen),
+);
+const AboutAppScreen = lazyScreen(() =>
+  import('../screens/menu/about_app_screen').then((m) => m.AboutAppScreen),
+);
+const PrivacyScreen = lazyScreen(() => import('../screens/menu/privacy_screen').then((m) => m.PrivacyScreen));
 
 /** Starts loading the code of a root screen loaded on first use (nothing for the others). */
 export function preloadRoute(name: RouteName): void {
@@ -79,4 +96,7 @@ export function preloadRoute(name: RouteName): void {
 }
 const ChildDetailsScreen = lazyScreen(() =>
   import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
 );
