@@ -1,7 +1,8 @@
 /** Every benchmark, in the order `npm run bench` runs them. A new one joins with one line. */
 import type { Benchmark } from '../benchmark';
+import { chatList } from './chat_list';
 import { firstPaint } from './first_paint';
 import { idleFrames } from './idle_frames';
 import { startupJs } from './startup_js';
 
-export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames];
+export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames, chatList];
