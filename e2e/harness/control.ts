@@ -117,6 +117,32 @@ export class Control {
     return this.call('POST', '/guardians/status', { phone, ...statuses });
   }
 
+  /** The guardian's registered children as the service stored them (photo paths, typed schools). */
+  async children(phone: Phone): Promise<Record<string, unknown>[]> {
+    return (
+      await this.call<{ children: Record<string, unknown>[] }>(
+        'GET',
+        `/children?phone=${encodeURIComponent(phone)}`,
+      )
+    ).children;
+  }
+
+  /** The guardian's payment record and the discount code applied to it. */
+  payment(phone: Phone): Promise<{ payment: Record<string, unknown>; coupon: string | null }> {
+    return this.call('GET', `/payment?phone=${encodeURIComponent(phone)}`);
+  }
+
+  /** The operator's discount code, created or changed: `active: false` or `expired: true` refuse it. */
+  setCoupon(coupon: {
+    code: string;
+    percent?: number;
+    max_uses?: number;
+    active?: boolean;
+    expired?: boolean;
+  }): Promise<{ coupon: Record<string, unknown> }> {
+    return this.call('POST', '/coupons', coupon);
+  }
+
   /** A reply of the support team in the guardian's chat, stored and sent on its Pusher channel. */
   supportReply(
     phone: Phone,
@@ -157,6 +183,14 @@ export class Control {
     return this.call('POST', '/tracking/release', { driver_id: driverId });
   }
 
+  /**
+   * Plays a restart of the tracking server: every socket connection is cut without a goodbye
+   * and new ones are refused for `downMs`; the clients reconnect on their own.
+   */
+  restartTracking(downMs = 1000): Promise<{ cut: number; down_ms: number }> {
+    return this.call('POST', '/tracking/restart', { down_ms: downMs });
+  }
+
   async setSimulator(running: boolean): Promise<void> {
     await this.call('POST', '/simulator', { running });
   }
@@ -172,6 +206,14 @@ export class Control {
     kind: string,
   ): Promise<{ event_id: number | null; notification_id: number; pushed: boolean }> {
     return this.call('POST', '/trip-event', { student_id: studentId, kind });
+  }
+
+  /** The operator places or withdraws a child's school, grade and vehicle (0: none). */
+  placeStudent(
+    studentId: number,
+    place: { school_id?: number; grade_id?: number; vehicle_id?: number },
+  ): Promise<{ id: number; school_id: number; grade_id: number; vehicle_id: number }> {
+    return this.call('POST', '/students/placement', { student_id: studentId, ...place });
   }
 
   /**

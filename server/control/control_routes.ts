@@ -14,12 +14,14 @@ import type { Context } from '../context';
 import { registerChatConnectionControls } from './chat_connection_controls';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
+import { registerEnrolmentControls } from './enrolment_controls';
 import { registerFaultControls } from './fault_controls';
 import { registerGuardianControls } from './guardian_controls';
 import { registerOtpControls } from './otp_controls';
 import { registerPushControls } from './push_controls';
 import { registerServiceControls } from './service_controls';
 import { registerSessionControls } from './session_controls';
+import { registerStudentControls } from './student_controls';
 import { registerTrackingControls } from './tracking_controls';
 
 export type { ControlDeps } from './control_support';
@@ -71,6 +73,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /otp/expire {phone}',
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
+          'GET  /children?phone=',
+          'GET  /payment?phone=',
+          'POST /coupons {code, percent?, max_uses?, active?, expired?}',
           'POST /chat/reply {phone, body?, attachment?}',
           'POST /chat/drop {refuse_ms?}',
           'POST /chat/history {phone, count, days?}',
@@ -78,9 +83,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
           'POST /tracking/release {driver_id}',
+          'POST /tracking/restart {down_ms?}',
           'POST /simulator {running}',
           'POST /simulator/tick {count?}',
           'POST /trip-event {student_id, kind}',
+          'POST /students/placement {student_id, school_id?, grade_id?, vehicle_id?}',
           'POST /push {phone | token, title, body, data?}',
           'GET  /pushes',
           'POST /tokens/revoke {phone | token}',
@@ -95,12 +102,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerServiceControls(control, ctx, deps);
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
+      registerEnrolmentControls(control, ctx);
       registerChatControls(control, ctx, deps);
       registerChatConnectionControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);
       registerPushControls(control, ctx, deps);
       registerSessionControls(control, ctx);
       registerFaultControls(control, ctx);
+      registerStudentControls(control, ctx);
     },
     { prefix: CONTROL_PREFIX },
   );

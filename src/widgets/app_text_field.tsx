@@ -55,6 +55,8 @@ export interface AppTextFieldProps {
   /** runs when the enclosing form saves */
   onSaved?: (value: string | undefined) => void;
   onChanged?: (text: string) => void;
+  /** what the field keeps of a change: given the new text and the one before, the text to hold */
+  transformInput?: (next: string, previous: string) => string;
   /** runs when the field takes the keyboard focus */
   onFocus?: () => void;
   onSubmitEditing?: (text: string) => void;
@@ -289,6 +291,7 @@ export function AppTextField({
   validator,
   onSaved,
   onChanged,
+  transformInput,
   onFocus,
   onSubmitEditing,
   returnKeyType,
@@ -355,7 +358,8 @@ export function AppTextField({
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? dec.label ?? dec.hint}
         value={text}
-        onChangeText={(v) => {
+        onChangeText={(typed) => {
+          const v = transformInput ? transformInput(typed, controller.text) : typed;
           setControllerText(controller, v);
           onChanged?.(v);
         }}

@@ -19,9 +19,12 @@ export type TabRoute = (typeof TAB_ROUTES)[number];
  * a route without a page shows an empty page.
  */
 export const TAB_PAGES: Partial<Record<TabRoute, ComponentType<object>>> = {
+  '/map_screen': lazyScreen(() => import('../map/map_screen').then((m) => m.MapScreen)),
+  '/children_screen': lazyScreen(() => import('../children/children_screen').then((m) => m.ChildrenScreen)),
   '/notifications_screen': lazyScreen(() =>
     import('../notifications/notifications_screen').then((m) => m.NotificationsScreen),
   ),
+  '/menu_screen': lazyScreen(() => import('../menu/menu_screen').then((m) => m.MenuScreen)),
 };
 
 /** The route of tab `index`; an index outside the bar gives "/" (an empty page). */

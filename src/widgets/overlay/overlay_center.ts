@@ -46,6 +46,8 @@ export interface AlertSpec {
     fontWeight?: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
   };
   readonly buttonTextSize?: number;
+  /** a close control at the card's top end corner, which closes the alert without an action */
+  readonly closeControl?: { readonly label: string; readonly testID?: string };
   readonly testID?: string;
 }
 
@@ -56,6 +58,9 @@ export interface OpenAlert extends AlertSpec {
 export interface Toast {
   readonly id: number;
   readonly message: string;
+  /** `snackBar`: the bottom message bar across the screen, in `background` */
+  readonly kind?: 'toast' | 'snackBar';
+  readonly background?: string;
 }
 
 /** How long a notice stays fully shown, and its slide in and out. */
@@ -92,8 +97,8 @@ export class OverlayCenter extends ChangeNotifier {
     });
   }
 
-  showToast(message: string): void {
-    const toast = { id: this._nextId++, message };
+  showToast(message: string, look: Pick<Toast, 'kind' | 'background'> = {}): void {
+    const toast: Toast = { id: this._nextId++, message, ...look };
     this.toasts = [...this.toasts, toast];
     this.notifyListeners();
     this._later(TOAST_MS, () => {
