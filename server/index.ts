@@ -192,7 +192,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const api = await buildApiApp(ctx, (app) => {
       relay.attach(app.server);
       registerTileRoutes(app, ctx);
-      if (dev) registerControlRoutes(app, ctx, { simulator, hub, relay, clientEvents, reset });
+      if (dev) registerControlRoutes(app, ctx, { simulator, hub, relay, clientEvents, pusher, reset });
     });
     opened.push(async () => {
       relay.close();

@@ -1,10 +1,13 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { aboutAr, aboutEn, type AboutTexts } from './texts/about';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { chatAr, chatEn, type ChatTexts } from './texts/chat';
+import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { mapAr, mapEn, type MapTexts } from './texts/map';
 import { menuAr, menuEn, type MenuTexts } from './texts/menu';
+import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
@@ -30,7 +33,10 @@ export interface AppLocalizations
     ProfileTexts,
     SettingsTexts,
     AboutTexts,
-    MapTexts {
+    MapTexts,
+    ChildrenTexts,
+    NotificationsTexts,
+    ChatTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -57,37 +63,15 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([
-    shellEn,
-    kitEn,
-    entryEn,
-    authEn,
-    otpEn,
-    signupEn,
-    recoveryEn,
-    menuEn,
-    profileEn,
-    settingsEn,
-    aboutEn,
-    mapEn,
-  ] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
+  ...join([notificationsEn, chatEn] as const),
+  ...join([menuEn, profileEn, settingsEn, aboutEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([
-    shellAr,
-    kitAr,
-    entryAr,
-    authAr,
-    otpAr,
-    signupAr,
-    recoveryAr,
-    menuAr,
-    profileAr,
-    settingsAr,
-    aboutAr,
-    mapAr,
-  ] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
+  ...join([notificationsAr, chatAr] as const),
+  ...join([menuAr, profileAr, settingsAr, aboutAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

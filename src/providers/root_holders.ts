@@ -1,3 +1,4 @@
+import { ChildrenProvider } from './children_provider';
 import { FeedbackProvider } from './feedback_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { GeneralSettingsProvider } from './general_settings_provider';
@@ -18,5 +19,6 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   ForgetPasswordProvider,
   SignUpProvider,
   FeedbackProvider,
+  ChildrenProvider,
   GeneralSettingsProvider,
 ];

@@ -49,6 +49,8 @@ export class AppRoutes {
       AboutAppScreen,
       PrivacyScreen,
       RouteUnavailableScreen,
+      ChildDetailsScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -92,3 +94,9 @@ export function preloadRoute(name: RouteName): void {
   // A failed preload is no failure of the flow: opening the screen fetches its code again.
   screen?.preload?.().catch((e: unknown) => log.warn(`preloading ${name} failed: ${String(e)}`));
 }
+const ChildDetailsScreen = lazyScreen(() =>
+  import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
+);

@@ -31,7 +31,8 @@ export type RootStackParamList = {
   PaymentInfoScreen: undefined;
   PaymentVerificationScreen: undefined;
   ChildDetailsScreen: { studentId: number };
-  SupportChatScreen: undefined;
+  /** `draft`: a message already typed in the input, for the guardian to finish and send */
+  SupportChatScreen: { draft?: string } | undefined;
   ProfileScreen: undefined;
   SettingsScreen: undefined;
   AboutAppScreen: undefined;

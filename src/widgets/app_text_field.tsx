@@ -57,6 +57,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   /** what the field keeps of a change: given the new text and the one before, the text to hold */
   transformInput?: (next: string, previous: string) => string;
+  /** runs when the field takes the keyboard focus */
+  onFocus?: () => void;
   onSubmitEditing?: (text: string) => void;
   returnKeyType?: ReturnKeyTypeOptions;
   keyboardType?: KeyboardTypeOptions;
@@ -290,6 +292,7 @@ export function AppTextField({
   onSaved,
   onChanged,
   transformInput,
+  onFocus,
   onSubmitEditing,
   returnKeyType,
   keyboardType,
@@ -315,6 +318,8 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const grows = !!multiline && maxLines !== undefined && (minLines ?? 1) < maxLines;
   const input = useRef<TextInput>(null);
   const rtl = useIsRtl();
   const errorText = useFormField<string>({ read: () => controller.text, validator, onSaved });
@@ -358,7 +363,10 @@ export function AppTextField({
           setControllerText(controller, v);
           onChanged?.(v);
         }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         onSubmitEditing={
           onSubmitEditing ? (e) => onSubmitEditing(e.nativeEvent.text ?? controller.text) : undefined
@@ -374,7 +382,9 @@ export function AppTextField({
         autoCorrect={autoCorrect}
         autoComplete={autoComplete}
         multiline={multiline}
-        numberOfLines={multiline ? maxLines : undefined}
+        // A field that grows from `minLines` to `maxLines` follows its text's height.
+        numberOfLines={multiline && !grows ? maxLines : undefined}
+        onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
         // The visible hint is drawn by the decoration (its own weight and size); the placeholder
         // stays for accessibility and for finding the field.
         placeholder={dec.hint}
@@ -395,6 +405,14 @@ export function AppTextField({
             ? {
                 minHeight: (minLines ?? 1) * lineHeight,
                 maxHeight: maxLines ? maxLines * lineHeight : undefined,
+              }
+            : null,
+          grows
+            ? {
+                height: Math.min(
+                  (maxLines ?? 1) * lineHeight,
+                  Math.max((minLines ?? 1) * lineHeight, contentHeight ?? 0),
+                ),
               }
             : null,
           Platform.OS === 'web' ? webInputReset : null,

@@ -10,6 +10,7 @@ import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPhoneCall } from './phone_call';
 import { resetPushMessaging } from './push_messaging';
+import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
@@ -24,6 +25,7 @@ const resets: (() => void)[] = [
   resetGeolocation,
   resetPhoneCall,
   resetNotificationHealth,
+  resetShareSheet,
   resetMapView,
 ];
 

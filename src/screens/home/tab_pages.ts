@@ -20,6 +20,10 @@ export type TabRoute = (typeof TAB_ROUTES)[number];
  */
 export const TAB_PAGES: Partial<Record<TabRoute, ComponentType<object>>> = {
   '/map_screen': lazyScreen(() => import('../map/map_screen').then((m) => m.MapScreen)),
+  '/children_screen': lazyScreen(() => import('../children/children_screen').then((m) => m.ChildrenScreen)),
+  '/notifications_screen': lazyScreen(() =>
+    import('../notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  ),
   '/menu_screen': lazyScreen(() => import('../menu/menu_screen').then((m) => m.MenuScreen)),
 };
 

@@ -128,6 +128,18 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               },
             ]}
           >
+            {alert.closeControl ? (
+              <Pressable
+                testID={alert.closeControl.testID}
+                accessibilityRole="button"
+                accessibilityLabel={alert.closeControl.label}
+                hitSlop={8}
+                onPress={() => center.closeAlert(alert.id)}
+                style={styles.alertClose}
+              >
+                <AppText textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>✕</AppText>
+              </Pressable>
+            ) : null}
             <View style={[styles.alertBadge, { backgroundColor: accent }]}>
               <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
                 {alert.style === 'error'
@@ -279,6 +291,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  alertClose: { position: 'absolute', top: 6, end: 10, zIndex: 1, padding: 4 },
   centered: { textAlign: 'center' },
   alertDescription: { marginTop: 8, marginBottom: 16 },
   alertButtons: { flexDirection: 'row', gap: 8 },
