@@ -6,8 +6,8 @@ import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { mapAr, mapEn, type MapTexts } from './texts/map';
-import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
+import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
@@ -29,14 +29,14 @@ export interface AppLocalizations
     OtpTexts,
     SignupTexts,
     RecoveryTexts,
-    MenuTexts,
-    ProfileTexts,
-    SettingsTexts,
-    AboutTexts,
     MapTexts,
     ChildrenTexts,
     NotificationsTexts,
-    ChatTexts {
+    ChatTexts,
+    MenuTexts,
+    ProfileTexts,
+    SettingsTexts,
+    AboutTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -64,14 +64,12 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 const enEntries: Entries = Object.freeze({
   call: 'Call',
   ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
-  ...join([notificationsEn, chatEn] as const),
-  ...join([menuEn, profileEn, settingsEn, aboutEn] as const),
+  ...join([notificationsEn, chatEn, menuEn, profileEn, settingsEn, aboutEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
   ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
-  ...join([notificationsAr, chatAr] as const),
-  ...join([menuAr, profileAr, settingsAr, aboutAr] as const),
+  ...join([notificationsAr, chatAr, menuAr, profileAr, settingsAr, aboutAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

@@ -23,9 +23,9 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetShareSheet,
   resetPhoneCall,
   resetNotificationHealth,
-  resetShareSheet,
   resetMapView,
 ];
 

@@ -75,19 +75,6 @@ export class PusherAuthAnswer extends defineRecord({
   auth: text('auth'),
 }) {}
 
-/** The service's public settings (`/api/general/settings`): the about screen's link targets. */
-export class GeneralSettingsData extends defineRecord({
-  appVersion: nullable(text('app_version')),
-  privacyUrl: nullable(text('privacy_url')),
-  websiteUrl: nullable(text('website_url')),
-  callPhoneNumber: nullable(text('call_phone_number')),
-  whatsappPhoneNumber: nullable(text('whatsapp_phone_number')),
-}) {}
-
-export class GeneralSettingsAnswer extends defineRecord({
-  data: record('data', GeneralSettingsData),
-}) {}
-
 /** The stored notifications of the guardian, in the service's order. */
 export class NotificationsAnswer extends defineRecord({
   data: list('data', NotificationModel),
@@ -113,6 +100,19 @@ function jsonValue<K extends string>(key: K): Field<unknown, K, unknown> {
 export class SendMessageAnswer extends defineRecord({
   message: nullable(text('message')),
   data: jsonValue('data'),
+}) {}
+
+/** The service's public settings (`/api/general/settings`): the about screen's link targets. */
+export class GeneralSettingsData extends defineRecord({
+  appVersion: nullable(text('app_version')),
+  privacyUrl: nullable(text('privacy_url')),
+  websiteUrl: nullable(text('website_url')),
+  callPhoneNumber: nullable(text('call_phone_number')),
+  whatsappPhoneNumber: nullable(text('whatsapp_phone_number')),
+}) {}
+
+export class GeneralSettingsAnswer extends defineRecord({
+  data: record('data', GeneralSettingsData),
 }) {}
 
 /**
