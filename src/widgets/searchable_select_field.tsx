@@ -26,8 +26,10 @@ import { OpeningGuard, useOpened } from './overlay/opening_guard';
 
 export interface SearchableSelectFieldProps<T> {
   items: readonly T[];
-  /** the name of an entry, as shown and as searched */
+  /** the name of an entry, as shown and (unless `itemSearchTexts` is given) as searched */
   itemLabel: (item: T) => string;
+  /** the names the search matches an entry by (for example its name in each language) */
+  itemSearchTexts?: (item: T) => readonly string[];
   /** a stable key of an entry */
   itemKey: (item: T) => string;
   /** the entry shown as chosen */
@@ -74,6 +76,7 @@ const SCREEN_MARGIN = 8;
 export function SearchableSelectField<T>({
   items,
   itemLabel,
+  itemSearchTexts,
   itemKey,
   selected,
   onChanged,
@@ -105,8 +108,15 @@ export function SearchableSelectField<T>({
   const open = menuOpen || dialogOpen;
 
   const shown = useMemo(
-    () => (typed.length === 0 ? items : items.filter((item) => matchesSearch(itemLabel(item), typed))),
-    [items, itemLabel, typed],
+    () =>
+      typed.length === 0
+        ? items
+        : items.filter((item) =>
+            (itemSearchTexts ? itemSearchTexts(item) : [itemLabel(item)]).some((name) =>
+              matchesSearch(name, typed),
+            ),
+          ),
+    [items, itemLabel, itemSearchTexts, typed],
   );
 
   function openList() {

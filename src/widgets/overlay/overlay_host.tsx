@@ -233,11 +233,32 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
         ))}
       </View>
       <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
-        {center.toasts.map((t) => (
-          <View key={t.id} style={styles.toast} testID="toast">
-            <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
-          </View>
-        ))}
+        {center.toasts
+          .filter((t) => t.kind !== 'snackBar')
+          .map((t) => (
+            <View key={t.id} style={styles.toast} testID="toast">
+              <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
+            </View>
+          ))}
+      </View>
+      <View style={styles.snackBarArea} pointerEvents="none">
+        {center.toasts
+          .filter((t) => t.kind === 'snackBar')
+          .map((t) => (
+            <View
+              key={t.id}
+              style={[styles.snackBar, { backgroundColor: t.background, paddingBottom: 14 + insets.bottom }]}
+              testID="snack-bar"
+            >
+              {/* The message reads in its own direction (an English text in the Arabic layout too). */}
+              <AppText
+                textStyle={{ fontSize: 14, textColor: Colors.white }}
+                style={{ writingDirection: /^[\u0600-\u06FF]/.test(t.message) ? 'rtl' : 'ltr' }}
+              >
+                {t.message}
+              </AppText>
+            </View>
+          ))}
       </View>
     </View>
   );
@@ -297,6 +318,8 @@ const styles = StyleSheet.create({
   alertButtons: { flexDirection: 'row', gap: 8 },
   alertButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  snackBarArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackBar: { paddingHorizontal: 16, paddingTop: 14 },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     borderRadius: 20,
