@@ -22,7 +22,7 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   SignUpProvider,
   FeedbackProvider,
   ChildrenProvider,
-  GeneralSettingsProvider,
   RegisteringChildrenProvider,
   paymentProvider,
+  GeneralSettingsProvider,
 ];
