@@ -2,6 +2,7 @@
 import type { Benchmark } from '../benchmark';
 import { firstPaint } from './first_paint';
 import { idleFrames } from './idle_frames';
+import { movingMarker } from './moving_marker';
 import { startupJs } from './startup_js';
 
-export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames];
+export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames, movingMarker];

@@ -1,8 +1,12 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { chatAr, chatEn, type ChatTexts } from './texts/chat';
+import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { enrolmentAr, enrolmentEn, type EnrolmentTexts } from './texts/enrolment';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { mapAr, mapEn, type MapTexts } from './texts/map';
+import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { paymentAr, paymentEn, type PaymentTexts } from './texts/payment';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
@@ -23,6 +27,10 @@ export interface AppLocalizations
     OtpTexts,
     SignupTexts,
     RecoveryTexts,
+    MapTexts,
+    ChildrenTexts,
+    NotificationsTexts,
+    ChatTexts,
     EnrolmentTexts,
     PaymentTexts {
   /** "en" or "ar" */
@@ -51,11 +59,13 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, enrolmentEn, paymentEn] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
+  ...join([notificationsEn, chatEn, enrolmentEn, paymentEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, enrolmentAr, paymentAr] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
+  ...join([notificationsAr, chatAr, enrolmentAr, paymentAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

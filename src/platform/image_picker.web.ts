@@ -1,41 +1,26 @@
-import type { ImagePicker, ImageSource, PickedImage } from './core/image_picker';
+import { chooseFile } from './core/file_input.web';
+import type { ImagePicker } from './core/image_picker';
 
-export type { ImagePicker, ImageSource, PickedImage } from './core/image_picker';
+export type { ImagePicker, ImageSource, PickedFile, PickedImage } from './core/image_picker';
 
-/**
- * The browser's file chooser through a file input. Every kind of file can be chosen, so the app
- * itself tells the guardian when a file is of the wrong kind; for the camera the input asks for
- * the rear camera where the browser has one (`capture`).
- */
-function choose(source: ImageSource): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'image-picker-input');
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
+// The browser has no camera picker of its own: both sources are the file chooser, for pictures (a
+// phone's browser offers its camera for `capture`). The picture goes as chosen; the app itself
+// checks its kind and size.
 export const imagePicker = {
-  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-    const file = await choose(source);
-    if (!file) return undefined;
-    return { path: URL.createObjectURL(file), fileName: file.name, size: file.size };
+  async pickImage({ source }) {
+    const file = await chooseFile({
+      accept: 'image/*',
+      capture: source === 'camera' ? 'environment' : undefined,
+    });
+    if (!file) return null;
+    return {
+      path: URL.createObjectURL(file),
+      name: file.name,
+      mimeType: file.type || undefined,
+      size: file.size,
+    };
   },
-  async isReadable(path: string): Promise<boolean> {
+  async isReadable(path) {
     try {
       return (await fetch(path)).ok;
     } catch {

@@ -1,3 +1,4 @@
+import { ChildrenProvider } from './children_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { LoginProvider } from './login_provider';
 import { paymentProvider } from './payment_provider';
@@ -17,6 +18,7 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
+  ChildrenProvider,
   RegisteringChildrenProvider,
   paymentProvider,
 ];

@@ -10,7 +10,7 @@ import type { CurrentUserAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
 import { activeRootContainer } from './provider_scope';
 import { announceSessionCleared } from './session_events';
-import { startScreenFor, openStartScreen, type UserStatus } from './start_screen';
+import { startScreenFor, openStartScreen, preloadStartScreen, type UserStatus } from './start_screen';
 import { log } from '@/utilities/logger';
 
 /** The signed-in guardian: session, identity, preferences and language. */
@@ -110,6 +110,7 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async fetchUserStatus(): Promise<void> {
     this.setIsLoading();
+    preloadStartScreen();
     const minimum = new Promise<void>((resolve) => setTimeout(resolve, 5000));
     const request = new api().getCurrentUser();
     const [result] = await Promise.allSettled([request, minimum]);

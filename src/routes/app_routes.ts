@@ -4,7 +4,8 @@ import { devScreens } from '../screens/dev/dev_screens';
 import { TAB_PAGES } from '../screens/home/tab_pages';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { OtpSelectorSheet } from '../widgets/otp/otp_selector_sheet';
-import { lazyScreen } from './lazy_screen';
+import { log } from '@/utilities/logger';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
 type Screen = ComponentType<any>;
@@ -46,6 +47,9 @@ export class AppRoutes {
       ReviewPendingScreen,
       PaymentInfoScreen,
       PaymentVerificationScreen,
+      RouteUnavailableScreen,
+      ChildDetailsScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -64,6 +68,9 @@ const ForgetPasswordScreen = lazyScreen(() =>
 const ResetPasswordScreen = lazyScreen(() =>
   import('../screens/auth/reset_password_screen').then((m) => m.ResetPasswordScreen),
 );
+const RouteUnavailableScreen = lazyScreen(() =>
+  import('../screens/fallback/route_unavailable_screen').then((m) => m.RouteUnavailableScreen),
+);
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
 );
@@ -78,4 +85,18 @@ const PaymentInfoScreen = lazyScreen(() =>
 );
 const PaymentVerificationScreen = lazyScreen(() =>
   import('../screens/process_stages/payment_verification_screen').then((m) => m.PaymentVerificationScreen),
+);
+
+/** Starts loading the code of a root screen loaded on first use (nothing for the others). */
+export function preloadRoute(name: RouteName): void {
+  const screen = (AppRoutes.screens[name] ?? AppRoutes.routes[name]) as
+    Partial<LazyScreen<object>> | undefined;
+  // A failed preload is no failure of the flow: opening the screen fetches its code again.
+  screen?.preload?.().catch((e: unknown) => log.warn(`preloading ${name} failed: ${String(e)}`));
+}
+const ChildDetailsScreen = lazyScreen(() =>
+  import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
 );

@@ -10,12 +10,17 @@ type Args<N extends RouteName> =
 export interface RootAttachments {
   /** Closes every open alert (they sit above the stack, so "remove every route" includes them). */
   closeAllAlerts(): void;
+  /** Starts loading a lazily loaded screen's code. */
+  preload?(name: RouteName): void;
 }
 
 function withTransition<N extends RouteName>(params: ParamsOf<N> | undefined, transition?: Transition) {
   if (!transition) return params as object | undefined;
   return { ...(params as object | undefined), _transition: transition };
 }
+
+/** The screen opened in place of a route that has no screen registered. */
+export const UNAVAILABLE_ROUTE: RouteName = 'RouteUnavailableScreen';
 
 /**
  * The global handle of the root navigator. State holders navigate through it, so a flow can move
@@ -33,26 +38,54 @@ export class NavigatorKey {
     return this.ref.isReady();
   }
 
+  /** Whether the root stack has a screen registered under this name. */
+  hasRoute(name: string): boolean {
+    if (!this.ref.isReady()) return false;
+    return (this.ref.getRootState() as NavigationState | undefined)?.routeNames.includes(name) ?? false;
+  }
+
+  /**
+   * The route that is really opened for `name`: itself when it has a screen, otherwise the
+   * unavailable-screen, so that no navigation silently does nothing and leaves a guardian on a
+   * spinner or on the screen before. Registering the screen later is all it takes to reach it.
+   */
+  private _target(name: RouteName, params: object | undefined): [RouteName, object | undefined] {
+    if (this.hasRoute(name) || !this.hasRoute(UNAVAILABLE_ROUTE)) return [name, params];
+    const transition = (params as { _transition?: Transition } | undefined)?._transition;
+    return [UNAVAILABLE_ROUTE, withTransition({ route: name } as never, transition)];
+  }
+
+  /** Preloads a lazily loaded screen's code, so that opening it later shows no empty page. */
+  preload(name: RouteName): void {
+    this._attachments?.preload?.(name);
+  }
+
   /** Opens a screen on top of the current one. */
   push<N extends RouteName>(name: N, ...[params, transition]: [...Args<N>, Transition?]): void;
   push(name: RouteName, params?: object, transition?: Transition): void {
     if (this.ref.isReady())
-      this.ref.dispatch(StackActions.push(name, withTransition(params as never, transition)));
+      this.ref.dispatch(
+        StackActions.push(...this._target(name, withTransition(params as never, transition))),
+      );
   }
 
   /** Replaces the current screen. */
   replace<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   replace(name: RouteName, params?: object, transition?: Transition): void {
     if (this.ref.isReady())
-      this.ref.dispatch(StackActions.replace(name, withTransition(params as never, transition)));
+      this.ref.dispatch(
+        StackActions.replace(...this._target(name, withTransition(params as never, transition))),
+      );
   }
 
   /** Opens a screen and removes every route below it (open alerts included). */
   resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   resetTo(name: RouteName, params?: object, transition?: Transition): void {
     this._attachments?.closeAllAlerts();
-    if (this.ref.isReady())
-      this.ref.reset({ index: 0, routes: [{ name, params: withTransition(params as never, transition) }] });
+    if (this.ref.isReady()) {
+      const [target, targetParams] = this._target(name, withTransition(params as never, transition));
+      this.ref.reset({ index: 0, routes: [{ name: target, params: targetParams }] });
+    }
   }
 
   /** Closes the current screen, if there is one below it. */

@@ -10,6 +10,7 @@ import { navigatorKey } from '../routes/navigator_key';
 import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
 import { showAlert } from '../widgets/overlay/notices';
+import { fileKindOf, fileNameOf, fileTypeOf, type FileKind } from './file_names';
 import { SessionKeys } from './session_keys';
 import { log } from '@/utilities/logger';
 
@@ -210,5 +211,20 @@ export class Global {
       return arabic ? 'right' : 'left';
     }
     return languageCode === 'ar' ? 'right' : 'left';
+  }
+
+  /** The kind of a chat attachment (see `fileKindOf`). */
+  static isImageFile(path: string | null | undefined): FileKind {
+    return fileKindOf(path);
+  }
+
+  /** The type label of a file (see `fileTypeOf`). */
+  static getFileType(path: string): string {
+    return fileTypeOf(path);
+  }
+
+  /** The file name of a path (see `fileNameOf`). */
+  static getFileName(path: string): string {
+    return fileNameOf(path);
   }
 }

@@ -23,7 +23,7 @@ describe('which pictures are accepted', () => {
     ['folder.png/file', 10, WRONG_TYPE_MESSAGE],
     ['photo.jpg.exe', 10, WRONG_TYPE_MESSAGE],
   ])('%s of %d bytes: %p', (fileName, size, refusal) => {
-    expect(imageRefusal({ fileName, size })).toBe(refusal);
+    expect(imageRefusal({ name: fileName, size })).toBe(refusal);
   });
 
   it('reads the extension after the last dot of the name only', () => {
@@ -80,16 +80,16 @@ describe('the picker on the child form', () => {
     });
     await eventually(() => expect(screen.queryByTestId('loader-widget')).toBeNull());
     const gallery = screen.getByTestId('child-0-photo-gallery');
-    imagePickerState.next.push({ path: '/tmp/a.gif', fileName: 'a.gif', size: 10 });
+    imagePickerState.next = { path: '/tmp/a.gif', name: 'a.gif', size: 10 };
     fireEvent.press(gallery);
     await eventually(() => screen.getByText(WRONG_TYPE_MESSAGE));
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.queryByTestId('child-0-photo-image')).toBeNull();
 
-    imagePickerState.next.push({ path: '/tmp/a.png', fileName: 'a.png', size: 10 });
+    imagePickerState.next = { path: '/tmp/a.png', name: 'a.png', size: 10 };
     fireEvent.press(screen.getByTestId('child-0-photo-camera'));
     await eventually(() => screen.getByTestId('child-0-photo-image'));
-    expect(imagePickerState.sources).toEqual(['gallery', 'camera']);
+    expect(imagePickerState.requests.map((r) => r.source)).toEqual(['gallery', 'camera']);
     fireEvent.press(screen.getByTestId('child-0-photo-remove'));
     await act(async () => {});
     expect(screen.getByTestId('child-0-photo-gallery')).toBeTruthy();

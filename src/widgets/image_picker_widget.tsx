@@ -20,8 +20,8 @@ export const WRONG_TYPE_MESSAGE = 'Only PNG, JPEG, or JPG files are allowed.';
 export const TOO_LARGE_MESSAGE = 'The file size must not exceed 8MB.';
 
 /** Why a picked picture is refused, or undefined when it is accepted. */
-export function imageRefusal(image: Pick<PickedImage, 'fileName' | 'size'>): string | undefined {
-  if (!ALLOWED_EXTENSIONS.includes(extensionOf(image.fileName))) return WRONG_TYPE_MESSAGE;
+export function imageRefusal(image: Pick<PickedImage, 'name' | 'size'>): string | undefined {
+  if (!ALLOWED_EXTENSIONS.includes(extensionOf(image.name))) return WRONG_TYPE_MESSAGE;
   if (image.size > MAX_IMAGE_BYTES) return TOO_LARGE_MESSAGE;
   return undefined;
 }
@@ -59,11 +59,12 @@ export function ImagePickerWidget({
   }
 
   async function getImage(source: ImageSource) {
-    let picked: PickedImage | undefined;
+    let picked: PickedImage | null;
     try {
-      picked = await imagePicker.pickImage(source);
+      // taken unchanged: no resizing, no recompression
+      picked = await imagePicker.pickImage({ source });
     } catch {
-      picked = undefined;
+      picked = null;
     }
     if (!picked) return;
     const refusal = imageRefusal(picked);

@@ -1,30 +1,31 @@
-import type { ImagePicker, ImageSource, PickedImage } from '../../src/platform/core/image_picker';
+import type { ImagePicker, PickedFile } from '../../src/platform/core/image_picker';
 import { registerFakeReset } from './index';
 
-export type { ImagePicker, ImageSource, PickedImage } from '../../src/platform/core/image_picker';
+export type { ImagePicker, ImageSource, PickedFile, PickedImage } from '../../src/platform/core/image_picker';
 
-/** The fake picker: tests queue what the guardian picks next (undefined = cancel). */
+/**
+ * The next picture each source gives (null: the guardian cancels; its size is 0 unless given),
+ * every request made, and the paths that no longer read.
+ */
 export const imagePickerState = {
-  next: [] as (PickedImage | undefined)[],
-  sources: [] as ImageSource[],
-  /** paths that no longer read */
+  next: null as (PickedFile & { size?: number }) | null,
+  requests: [] as { source: string; imageQuality?: number; maxWidth?: number }[],
   unreadable: new Set<string>(),
 };
 
 export const imagePicker = {
-  async pickImage(source: ImageSource) {
-    imagePickerState.sources.push(source);
-    return imagePickerState.next.shift();
+  async pickImage(o) {
+    imagePickerState.requests.push(o);
+    const next = imagePickerState.next;
+    return next === null ? null : { size: 0, ...next };
   },
-  async isReadable(path: string) {
+  async isReadable(path) {
     return !imagePickerState.unreadable.has(path);
   },
 } satisfies ImagePicker;
 
-export function resetImagePicker(): void {
-  imagePickerState.next = [];
-  imagePickerState.sources = [];
+registerFakeReset(() => {
+  imagePickerState.next = null;
+  imagePickerState.requests = [];
   imagePickerState.unreadable = new Set();
-}
-
-registerFakeReset(resetImagePicker);
+});

@@ -4,9 +4,11 @@ import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
+import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
 import { resetPushMessaging } from './push_messaging';
+import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
@@ -19,6 +21,8 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetShareSheet,
+  resetMapView,
 ];
 
 /** Other fakes add their reset here. */

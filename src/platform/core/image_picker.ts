@@ -1,23 +1,29 @@
+import type { PickedFile } from './picked_file';
+
+export type { PickedFile } from './picked_file';
+
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
-/** A picture the guardian picked, as the device holds it (neither resized nor recompressed). */
-export interface PickedImage {
-  /** A file path or URI on Android; a blob: address in the browser. */
-  readonly path: string;
-  /** The file's name as the device gives it; its extension is what the app checks. */
-  readonly fileName: string;
-  /** The file's size in bytes. */
+/** A picture the guardian took or chose, with its size in bytes as it is on the device. */
+export interface PickedImage extends PickedFile {
   readonly size: number;
 }
 
-/** The platform's image picker: one picture from the camera (rear preferred) or the gallery. */
+/** The camera (the rear one preferred) and the photo library. */
 export interface ImagePicker {
-  /** The picked picture, or undefined when the guardian cancels (or the picker cannot be opened). */
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
   /**
-   * Whether a path handed out earlier (in this run or a previous one) can still be read. A
-   * browser's blob: address dies with its page; a device file may have been cleaned away.
+   * A photo taken or chosen; null when cancelled. With `maxWidth` and `imageQuality` (0–100) it is
+   * scaled down to that width and recompressed; without them it is taken unchanged.
+   */
+  pickImage(o: {
+    source: ImageSource;
+    imageQuality?: number;
+    maxWidth?: number;
+  }): Promise<PickedImage | null>;
+  /**
+   * Whether a picture's path handed out earlier (in this run or a previous one) can still be read:
+   * a browser's blob: address dies with its page, a device file may have been cleaned away.
    */
   isReadable(path: string): Promise<boolean>;
 }

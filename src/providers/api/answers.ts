@@ -7,9 +7,20 @@
  */
 import { NamedEntry, PlanModel } from '../../models/child_model';
 import { CityModel } from '../../models/city_model';
+import { ChatMessageRecord } from '../../models/messages_model';
+import { NotificationModel } from '../../models/notification_model';
 import { PaymentMethodModel } from '../../models/payment_method_model';
 import { PaymentModel } from '../../models/payment_model';
-import { boolean, defineRecord, list, nullable, record, text } from '../../models/record';
+import {
+  boolean,
+  defineRecord,
+  integer,
+  list,
+  nullable,
+  record,
+  text,
+  type Field,
+} from '../../models/record';
 import { StudentModel } from '../../models/student_model';
 import { UserModel, UserStatusModel } from '../../models/user_model';
 
@@ -93,6 +104,33 @@ export class PaymentInfoAnswer extends defineRecord({
 export class CouponAnswer extends defineRecord({
   message: nullable(text('message')),
   data: record('data', PaymentModel),
+}) {}
+
+/** The stored notifications of the guardian, in the service's order. */
+export class NotificationsAnswer extends defineRecord({
+  data: list('data', NotificationModel),
+}) {}
+
+/** The support conversation: its number and every message, oldest first. */
+export class ChatHistoryData extends defineRecord({
+  chatName: integer('chat_name'),
+  messages: list('messages', ChatMessageRecord),
+}) {}
+
+/** The chat history; an answer without `data` has no conversation to show. */
+export class ChatHistoryAnswer extends defineRecord({
+  data: nullable(record('data', ChatHistoryData)),
+}) {}
+
+/** A JSON value kept exactly as it came (absent reads as null). */
+function jsonValue<K extends string>(key: K): Field<unknown, K, unknown> {
+  return { key, read: (value) => value, write: (value) => value, isNullable: true };
+}
+
+/** A message sent: its `data` is relayed to the conversation's channel as it came. */
+export class SendMessageAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: jsonValue('data'),
 }) {}
 
 /**

@@ -490,7 +490,7 @@ describe('answers', () => {
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
     // an endpoint whose answer the client hands on unread
-    await expect(new api().getAllNotifications()).resolves.toEqual(expected);
+    await expect(new api().getGeneralSettings()).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
@@ -554,7 +554,7 @@ describe('answers', () => {
     setApiTimingForTests({ retryWaitsMs: [5, 5, 5] });
     answer = (res, _req, n) =>
       n < 3 ? reply(res, 409, { message: 'busy' }) : reply(res, 200, { data: 'third' });
-    await expect(new api().getAllNotifications()).resolves.toEqual({ data: 'third' });
+    await expect(new api().getGeneralSettings()).resolves.toEqual({ data: 'third' });
     expect(seen).toHaveLength(3);
   });
 
@@ -709,7 +709,7 @@ describe('connect time-out', () => {
     };
 
     const started = Date.now();
-    const body = await new api().getAllNotifications();
+    const body = await new api().getGeneralSettings();
 
     // The scenario holds: the answer took several time-outs to arrive.
     expect(Date.now() - started).toBeGreaterThan(4 * 150);

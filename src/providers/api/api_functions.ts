@@ -7,6 +7,7 @@
  */
 import type { ValueReader } from '@/models/json_reader';
 import {
+  ChatHistoryAnswer,
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
@@ -14,8 +15,10 @@ import {
   CurrentUserAnswer,
   GeneralDataAnswer,
   MessageAnswer,
+  NotificationsAnswer,
   PaymentInfoAnswer,
   PusherAuthAnswer,
+  SendMessageAnswer,
   SignedInAnswer,
   undeclared,
   UserAnswer,
@@ -212,14 +215,20 @@ export class api {
   }
 
   // Notifications and chat
-  getAllNotifications(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/notifications', { token: true, asIs: true });
+  getAllNotifications(): Promise<NotificationsAnswer> {
+    return this._call(NotificationsAnswer.fromJson, 'GET', '/api/guardian/notifications', {
+      token: true,
+      asIs: true,
+    });
   }
-  getChatMessages(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/chat/messages', { token: true, asIs: true });
+  getChatMessages(): Promise<ChatHistoryAnswer> {
+    return this._call(ChatHistoryAnswer.fromJson, 'GET', '/api/guardian/chat/messages', {
+      token: true,
+      asIs: true,
+    });
   }
-  sendNewMessage(form: FormParts): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'POST', '/api/guardian/chat/send-message', {
+  sendNewMessage(form: FormParts): Promise<SendMessageAnswer> {
+    return this._call(SendMessageAnswer.fromJson, 'POST', '/api/guardian/chat/send-message', {
       token: true,
       form,
       asIs: true,

@@ -96,7 +96,7 @@ async function openEnrolment(language: Language = 'en') {
 }
 
 async function pickPhoto(index: number, fileName = `kid${index}.png`, size = 2048) {
-  imagePickerState.next.push({ path: photo(fileName, size), fileName, size });
+  imagePickerState.next = { path: photo(fileName, size), name: fileName, size };
   fireEvent.press(screen.getByTestId(`child-${index}-photo-gallery`));
   await flush();
 }
