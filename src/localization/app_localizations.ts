@@ -1,4 +1,5 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
+import { aboutAr, aboutEn, type AboutTexts } from './texts/about';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
 import { chatAr, chatEn, type ChatTexts } from './texts/chat';
 import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
@@ -7,9 +8,12 @@ import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { mapAr, mapEn, type MapTexts } from './texts/map';
 import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
+import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
+import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
 import { paymentAr, paymentEn, type PaymentTexts } from './texts/payment';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
+import { settingsAr, settingsEn, type SettingsTexts } from './texts/settings';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
 import { signupAr, signupEn, type SignupTexts } from './texts/signup';
 
@@ -31,6 +35,10 @@ export interface AppLocalizations
     ChildrenTexts,
     NotificationsTexts,
     ChatTexts,
+    MenuTexts,
+    ProfileTexts,
+    SettingsTexts,
+    AboutTexts,
     EnrolmentTexts,
     PaymentTexts {
   /** "en" or "ar" */
@@ -60,12 +68,14 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 const enEntries: Entries = Object.freeze({
   call: 'Call',
   ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
-  ...join([notificationsEn, chatEn, enrolmentEn, paymentEn] as const),
+  ...join([notificationsEn, chatEn, menuEn, profileEn, settingsEn, aboutEn] as const),
+  ...join([enrolmentEn, paymentEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
   ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
-  ...join([notificationsAr, chatAr, enrolmentAr, paymentAr] as const),
+  ...join([notificationsAr, chatAr, menuAr, profileAr, settingsAr, aboutAr] as const),
+  ...join([enrolmentAr, paymentAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

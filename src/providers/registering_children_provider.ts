@@ -8,7 +8,7 @@ import {
   type PlanModel,
 } from '@/models/child_model';
 import { JsonParseError } from '@/models/json_reader';
-import { imagePicker } from '@/platform/image_picker';
+import { photoPicker } from '@/platform/photo_picker';
 import { keyValueStore } from '@/platform/key_value_store';
 import { navigatorKey } from '@/routes/navigator_key';
 import { Global } from '@/utilities/global_utils';
@@ -281,7 +281,7 @@ export class RegisteringChildrenProvider extends ChangeNotifier {
       if (draft.user_id !== userId || !Array.isArray(draft.children) || draft.children.length === 0) return;
       const children = draft.children.map((c) => ChildData.fromJson(c));
       for (const child of children) {
-        if (child.photo !== '' && !(await imagePicker.isReadable(child.photo))) child.photo = '';
+        if (child.photo !== '' && !(await photoPicker.isReadable(child.photo))) child.photo = '';
       }
       this.childrenData = children;
       this.formKeys = children.map(() => new FormHandle());

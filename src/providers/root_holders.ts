@@ -1,5 +1,7 @@
 import { ChildrenProvider } from './children_provider';
+import { FeedbackProvider } from './feedback_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
+import { GeneralSettingsProvider } from './general_settings_provider';
 import { LoginProvider } from './login_provider';
 import { paymentProvider } from './payment_provider';
 import type { HolderClass } from './provider_scope';
@@ -19,6 +21,8 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   ForgetPasswordProvider,
   SignUpProvider,
   ChildrenProvider,
+  FeedbackProvider,
+  GeneralSettingsProvider,
   RegisteringChildrenProvider,
   paymentProvider,
 ];

@@ -29,6 +29,7 @@ export class AppRoutes {
     return {
       [AppRoutes.splashScreen]: SplashScreen,
       [AppRoutes.loginScreen]: SignInScreen,
+      [AppRoutes.feedbackScreen]: FeedbackScreen,
       ...TAB_PAGES,
     };
   }
@@ -43,13 +44,17 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      ProfileScreen,
+      SettingsScreen,
+      AboutAppScreen,
+      PrivacyScreen,
+      RouteUnavailableScreen,
+      ChildDetailsScreen,
+      SupportChatScreen,
       AddChildrenInfoScreen,
       ReviewPendingScreen,
       PaymentInfoScreen,
       PaymentVerificationScreen,
-      RouteUnavailableScreen,
-      ChildDetailsScreen,
-      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -74,18 +79,17 @@ const RouteUnavailableScreen = lazyScreen(() =>
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
 );
-const AddChildrenInfoScreen = lazyScreen(() =>
-  import('../screens/add_children/add_children_info_screen').then((m) => m.AddChildrenInfoScreen),
+const FeedbackScreen = lazyScreen(() =>
+  import('../screens/menu/feedback_screen').then((m) => m.FeedbackScreen),
 );
-const ReviewPendingScreen = lazyScreen(() =>
-  import('../screens/process_stages/review_pending_screen').then((m) => m.ReviewPendingScreen),
+const ProfileScreen = lazyScreen(() => import('../screens/menu/profile_screen').then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../screens/menu/settings_screen').then((m) => m.SettingsScreen),
 );
-const PaymentInfoScreen = lazyScreen(() =>
-  import('../screens/payment/payment_info_screen').then((m) => m.PaymentInfoScreen),
+const AboutAppScreen = lazyScreen(() =>
+  import('../screens/menu/about_app_screen').then((m) => m.AboutAppScreen),
 );
-const PaymentVerificationScreen = lazyScreen(() =>
-  import('../screens/process_stages/payment_verification_screen').then((m) => m.PaymentVerificationScreen),
-);
+const PrivacyScreen = lazyScreen(() => import('../screens/menu/privacy_screen').then((m) => m.PrivacyScreen));
 
 /** Starts loading the code of a root screen loaded on first use (nothing for the others). */
 export function preloadRoute(name: RouteName): void {
@@ -99,4 +103,16 @@ const ChildDetailsScreen = lazyScreen(() =>
 );
 const SupportChatScreen = lazyScreen(() =>
   import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
+);
+const AddChildrenInfoScreen = lazyScreen(() =>
+  import('../screens/add_children/add_children_info_screen').then((m) => m.AddChildrenInfoScreen),
+);
+const ReviewPendingScreen = lazyScreen(() =>
+  import('../screens/process_stages/review_pending_screen').then((m) => m.ReviewPendingScreen),
+);
+const PaymentInfoScreen = lazyScreen(() =>
+  import('../screens/payment/payment_info_screen').then((m) => m.PaymentInfoScreen),
+);
+const PaymentVerificationScreen = lazyScreen(() =>
+  import('../screens/process_stages/payment_verification_screen').then((m) => m.PaymentVerificationScreen),
 );

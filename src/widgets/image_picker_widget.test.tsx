@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { imagePickerState } from '../../test/fakes/image_picker';
+import { photoPickerState } from '../../test/fakes/photo_picker';
 import { renderRoot } from '../../test/render';
 import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { eventually } from '../../test/support/waiting';
 import { scaleForBounds } from '@/platform/core/image_compressor';
-import { extensionOf } from '@/platform/core/image_picker';
+import { extensionOf } from '@/platform/core/photo_picker';
 import { imageRefusal, MAX_IMAGE_BYTES, TOO_LARGE_MESSAGE, WRONG_TYPE_MESSAGE } from './image_picker_widget';
 
 describe('which pictures are accepted', () => {
@@ -23,7 +23,7 @@ describe('which pictures are accepted', () => {
     ['folder.png/file', 10, WRONG_TYPE_MESSAGE],
     ['photo.jpg.exe', 10, WRONG_TYPE_MESSAGE],
   ])('%s of %d bytes: %p', (fileName, size, refusal) => {
-    expect(imageRefusal({ name: fileName, size })).toBe(refusal);
+    expect(imageRefusal({ fileName, size })).toBe(refusal);
   });
 
   it('reads the extension after the last dot of the name only', () => {
@@ -80,16 +80,16 @@ describe('the picker on the child form', () => {
     });
     await eventually(() => expect(screen.queryByTestId('loader-widget')).toBeNull());
     const gallery = screen.getByTestId('child-0-photo-gallery');
-    imagePickerState.next = { path: '/tmp/a.gif', name: 'a.gif', size: 10 };
+    photoPickerState.next.push({ path: '/tmp/a.gif', fileName: 'a.gif', size: 10 });
     fireEvent.press(gallery);
     await eventually(() => screen.getByText(WRONG_TYPE_MESSAGE));
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.queryByTestId('child-0-photo-image')).toBeNull();
 
-    imagePickerState.next = { path: '/tmp/a.png', name: 'a.png', size: 10 };
+    photoPickerState.next.push({ path: '/tmp/a.png', fileName: 'a.png', size: 10 });
     fireEvent.press(screen.getByTestId('child-0-photo-camera'));
     await eventually(() => screen.getByTestId('child-0-photo-image'));
-    expect(imagePickerState.requests.map((r) => r.source)).toEqual(['gallery', 'camera']);
+    expect(photoPickerState.sources).toEqual(['gallery', 'camera']);
     fireEvent.press(screen.getByTestId('child-0-photo-remove'));
     await act(async () => {});
     expect(screen.getByTestId('child-0-photo-gallery')).toBeTruthy();

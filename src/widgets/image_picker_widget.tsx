@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useL10n } from '@/localization/current_locale';
-import { extensionOf, type ImageSource, type PickedImage } from '@/platform/core/image_picker';
-import { imagePicker } from '@/platform/image_picker';
+import { extensionOf, type ImageSource, type PickedImage } from '@/platform/core/photo_picker';
+import { photoPicker } from '@/platform/photo_picker';
 import { Colors, theme } from '@/theme/theme_helper';
 import { AppText } from './app_text';
 import { DottedBorderBox } from './dotted_border_box';
@@ -20,8 +20,8 @@ export const WRONG_TYPE_MESSAGE = 'Only PNG, JPEG, or JPG files are allowed.';
 export const TOO_LARGE_MESSAGE = 'The file size must not exceed 8MB.';
 
 /** Why a picked picture is refused, or undefined when it is accepted. */
-export function imageRefusal(image: Pick<PickedImage, 'name' | 'size'>): string | undefined {
-  if (!ALLOWED_EXTENSIONS.includes(extensionOf(image.name))) return WRONG_TYPE_MESSAGE;
+export function imageRefusal(image: Pick<PickedImage, 'fileName' | 'size'>): string | undefined {
+  if (!ALLOWED_EXTENSIONS.includes(extensionOf(image.fileName))) return WRONG_TYPE_MESSAGE;
   if (image.size > MAX_IMAGE_BYTES) return TOO_LARGE_MESSAGE;
   return undefined;
 }
@@ -59,12 +59,11 @@ export function ImagePickerWidget({
   }
 
   async function getImage(source: ImageSource) {
-    let picked: PickedImage | null;
+    let picked: PickedImage | undefined;
     try {
-      // taken unchanged: no resizing, no recompression
-      picked = await imagePicker.pickImage({ source });
+      picked = await photoPicker.pickImage(source);
     } catch {
-      picked = null;
+      picked = undefined;
     }
     if (!picked) return;
     const refusal = imageRefusal(picked);

@@ -4,9 +4,11 @@ import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
+import { resetNotificationHealth } from './notification_health';
 import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
+import { resetPhoneCall } from './phone_call';
 import { resetPushMessaging } from './push_messaging';
 import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
@@ -22,6 +24,8 @@ const resets: (() => void)[] = [
   resetSmsCodeReader,
   resetGeolocation,
   resetShareSheet,
+  resetPhoneCall,
+  resetNotificationHealth,
   resetMapView,
 ];
 

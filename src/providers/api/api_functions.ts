@@ -11,6 +11,7 @@ import {
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
+  GeneralSettingsAnswer,
   CouponAnswer,
   CurrentUserAnswer,
   GeneralDataAnswer,
@@ -20,10 +21,8 @@ import {
   PusherAuthAnswer,
   SendMessageAnswer,
   SignedInAnswer,
-  undeclared,
   UserAnswer,
   VersionAnswer,
-  type UndeclaredAnswer,
 } from './answers';
 import { ClientFrame, type CallOptions, type FormParts, type Method } from './client_frame';
 
@@ -168,9 +167,9 @@ export class api {
   getGeneralData(): Promise<GeneralDataAnswer> {
     return this._call(GeneralDataAnswer.fromJson, 'GET', '/api/general');
   }
-  getGeneralSettings(): Promise<UndeclaredAnswer> {
+  getGeneralSettings(): Promise<GeneralSettingsAnswer> {
     return this._call(
-      undeclared,
+      GeneralSettingsAnswer.fromJson,
       'GET',
       '/api/general/settings?options=app_version,privacy_url,website_url,call_phone_number,whatsapp_phone_number',
       { asIs: true },

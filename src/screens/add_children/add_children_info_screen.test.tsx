@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerState } from '../../../test/fakes/date_picker';
 import { imageCompressorState } from '../../../test/fakes/image_compressor';
-import { imagePickerState } from '../../../test/fakes/image_picker';
+import { photoPickerState } from '../../../test/fakes/photo_picker';
 import { restartStore, storage } from '../../../test/fakes/key_value_store';
 import { renderRoot, type Language } from '../../../test/render';
 import { startLoopbackService, type ReceivedRequest } from '../../../test/support/loopback_service';
@@ -96,7 +96,7 @@ async function openEnrolment(language: Language = 'en') {
 }
 
 async function pickPhoto(index: number, fileName = `kid${index}.png`, size = 2048) {
-  imagePickerState.next = { path: photo(fileName, size), name: fileName, size };
+  photoPickerState.next.push({ path: photo(fileName, size), fileName, size });
   fireEvent.press(screen.getByTestId(`child-${index}-photo-gallery`));
   await flush();
 }
@@ -376,7 +376,7 @@ describe('what was typed survives a restart of the app', () => {
     await wait(50);
     first.unmount();
     first.scope.dispose();
-    imagePickerState.unreadable.add(join(photoDir, 'kid0.png'));
+    photoPickerState.unreadable.add(join(photoDir, 'kid0.png'));
 
     restartStore();
     await openEnrolment();

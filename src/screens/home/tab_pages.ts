@@ -24,6 +24,7 @@ export const TAB_PAGES: Partial<Record<TabRoute, ComponentType<object>>> = {
   '/notifications_screen': lazyScreen(() =>
     import('../notifications/notifications_screen').then((m) => m.NotificationsScreen),
   ),
+  '/menu_screen': lazyScreen(() => import('../menu/menu_screen').then((m) => m.MenuScreen)),
 };
 
 /** The route of tab `index`; an index outside the bar gives "/" (an empty page). */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imageCompressorState } from '../../../test/fakes/image_compressor';
-import { imagePickerState } from '../../../test/fakes/image_picker';
+import { photoPickerState } from '../../../test/fakes/photo_picker';
 import { renderRoot, type Language } from '../../../test/render';
 import { startLoopbackService, type ReceivedRequest } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
@@ -206,7 +206,7 @@ describe('the payment screen', () => {
 
     const receipt = join(dir, 'receipt.JPG');
     writeFileSync(receipt, Buffer.alloc(4096, 1));
-    imagePickerState.next = { path: receipt, name: 'receipt.JPG', size: 4096 };
+    photoPickerState.next.push({ path: receipt, fileName: 'receipt.JPG', size: 4096 });
     fireEvent.press(screen.getByTestId('receipt-picker-gallery'));
     await eventually(() => screen.getByTestId('receipt-picker-image'));
     fireEvent.press(screen.getByTestId('payment-submit'));
@@ -242,7 +242,7 @@ describe('the payment screen', () => {
     const receipt = join(dir, 'r.png');
     writeFileSync(receipt, Buffer.alloc(100, 1));
     imageCompressorState.failFor.add(receipt);
-    imagePickerState.next = { path: receipt, name: 'r.png', size: 100 };
+    photoPickerState.next.push({ path: receipt, fileName: 'r.png', size: 100 });
     fireEvent.press(screen.getByTestId('receipt-picker-gallery'));
     await eventually(() => screen.getByTestId('receipt-picker-image'));
     fireEvent.press(screen.getByTestId('payment-submit'));
