@@ -13,10 +13,18 @@ const TEXTS = {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The app's screens less the waiting and payment screens, which then have no screen of their own. */
+function withoutWaitingScreens() {
+  const { ReviewPendingScreen: _r, PaymentInfoScreen: _p, PaymentVerificationScreen: _v, ...rest } =
+    AppRoutes.screens;
+  return rest;
+}
+
 describe('a route without a registered screen', () => {
   it.each(['ar', 'en'] as const)(
     'opens the unavailable-screen in its place, whose button leads to sign-in (%s)',
     async (language: Language) => {
+      jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue(withoutWaitingScreens());
       await renderRoot({ language, initialRoute: { name: '/login_screen' } });
       await screen.findByTestId('sign-in-screen');
       act(() => navigatorKey.replace('ReviewPendingScreen', undefined, 'page'));
@@ -31,7 +39,7 @@ describe('a route without a registered screen', () => {
   );
 
   it('opens the screen itself once one is registered under its name, by push, replace and reset alike', async () => {
-    const screens = AppRoutes.screens;
+    const screens = withoutWaitingScreens();
     jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue({
       ...screens,
       PaymentInfoScreen: () => <View testID="payment-info-stand-in" />,

@@ -22,6 +22,7 @@ import type {
   SignedInAnswer,
   VersionAnswer,
 } from './answers';
+import { ClientFrame } from './client_frame';
 import { api, ApiError, errorMessageOf, setApiTimingForTests, type FormParts } from './api_functions';
 
 // ---------------------------------------------------------------------------------------------
@@ -173,6 +174,10 @@ async function formOf(s: Seen): Promise<[string, Part][]> {
 }
 
 // ---------------------------------------------------------------------------------------------
+
+
+/** A call through the frame whose answer is handed on unread (the frame's own decoding only). */
+const unreadCall = () => new ClientFrame().request('GET', '/api/general', {}, (v: unknown) => v);
 
 describe('endpoint index', () => {
   const receipt = fixtureFile('r.jpeg', Buffer.from('jpeg-bytes'));
@@ -490,7 +495,7 @@ describe('answers', () => {
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
     // an endpoint whose answer the client hands on unread
-    await expect(new api().getGeneralSettings()).resolves.toEqual(expected);
+    await expect(unreadCall()).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
@@ -554,7 +559,7 @@ describe('answers', () => {
     setApiTimingForTests({ retryWaitsMs: [5, 5, 5] });
     answer = (res, _req, n) =>
       n < 3 ? reply(res, 409, { message: 'busy' }) : reply(res, 200, { data: 'third' });
-    await expect(new api().getGeneralSettings()).resolves.toEqual({ data: 'third' });
+    await expect(unreadCall()).resolves.toEqual({ data: 'third' });
     expect(seen).toHaveLength(3);
   });
 
@@ -709,7 +714,7 @@ describe('connect time-out', () => {
     };
 
     const started = Date.now();
-    const body = await new api().getGeneralSettings();
+    const body = await unreadCall();
 
     // The scenario holds: the answer took several time-outs to arrive.
     expect(Date.now() - started).toBeGreaterThan(4 * 150);
