@@ -28,7 +28,11 @@ export const BLANK_ROOT_TEST_ID = 'app-root';
 
 function projectFiles(): Record<string, string> {
   return {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }, null, 2),
+    'package.json': JSON.stringify(
+      { name: 'blank', version: '1.0.0', main: 'index.js', private: true },
+      null,
+      2,
+    ),
     'app.json': JSON.stringify(
       {
         expo: {

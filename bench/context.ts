@@ -7,13 +7,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, PHONE, chromiumExecutable } from '../e2e/harness/chromium';
-import {
-  e2eAppEnv,
-  e2eExport,
-  e2eSecrets,
-  startE2eStandIn,
-  type E2eStandIn,
-} from '../e2e/harness/e2e_world';
+import { e2eAppEnv, e2eExport, e2eSecrets, startE2eStandIn, type E2eStandIn } from '../e2e/harness/e2e_world';
 import { seedStorage, signIn, storageFor, type Language, type SignedIn } from '../e2e/harness/session';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { REPO_ROOT, webExport, type ExportPlatform, type WebExport } from '../e2e/harness/web_export';

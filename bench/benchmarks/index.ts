@@ -3,5 +3,6 @@ import type { Benchmark } from '../benchmark';
 import { firstPaint } from './first_paint';
 import { idleFrames } from './idle_frames';
 import { startupJs } from './startup_js';
+import { tabSwitch } from './tab_switch';
 
-export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames];
+export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames, tabSwitch];

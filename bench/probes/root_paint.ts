@@ -30,7 +30,10 @@ export interface RootPaintOptions {
 /** The app's root. */
 export const APP_ROOT = '[data-testid="app-root"]';
 /** The splash screen's logo, drawn by the app itself (the static first frame handed over). */
-export const SPLASH_LOGO: RootPaintOptions = { selector: '[data-testid="splash-logo"]', afterBootSplash: true };
+export const SPLASH_LOGO: RootPaintOptions = {
+  selector: '[data-testid="splash-logo"]',
+  afterBootSplash: true,
+};
 
 const watch = (options: RootPaintOptions) => `(() => {
   var selector = ${JSON.stringify(options.selector ?? APP_ROOT)};

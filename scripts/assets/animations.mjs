@@ -146,6 +146,9 @@ export async function buildAnimations() {
   {
     const frames = await render(timeline(LOGO.frames, LOGO.frameMs), LOGO.size, logoFrame);
     out.push(writeBytes('assets/images/gifs/logo.gif', encodeGif(frames, LOGO.size, LOGO.size)));
+    // The web page's static first frame (public/index.html): the logo's first frame as a drawing,
+    // shown before any script runs and replaced by the animation in the same place.
+    out.push(writeBytes('public/splash_first_frame.svg', svgDoc(LOGO.size, LOGO.size, logoFrame(0)) + '\n'));
   }
   {
     const frames = await render(timeline(LOADER.frames, LOADER.frameMs), LOADER.size, loaderFrame);

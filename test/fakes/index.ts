@@ -1,5 +1,6 @@
 /** Resets every fake of the platform layer; run before each test. */
 import { resetCredentialStore } from './credential_store';
+import { resetFirstFrame } from './first_frame';
 import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
@@ -19,6 +20,7 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetFirstFrame,
 ];
 
 /** Other fakes add their reset here. */
