@@ -1,6 +1,8 @@
 // Jest set-up of the app project; the platform layer is replaced by test/fakes (see jest.config.js).
 import 'react-native-gesture-handler/jestSetup';
 
+import { settleRetriesForTests } from '@/providers/api/client_frame';
+
 import { resetFakes } from './fakes';
 
 jest.mock('react-native-safe-area-context', () => {
@@ -17,3 +19,30 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+// A request still retrying when its test ends runs out its tries now, not after the file is done.
+// (Under fake timers the test owns the clock, and a fake timer keeps nothing alive.)
+afterEach(async () => {
+  const fake = typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+  if (!fake) await settleRetriesForTests();
+});
+
+// Noise of libraries, not of the app: React Navigation's stack still imports InteractionManager, and
+// its card animations finish on timers after a test's last assertion. Everything else is shown.
+const LIBRARY_NOISE = [
+  /InteractionManager has been deprecated/,
+  /An update to (StackView|Animated\(View\)|Animated\(RNSScreen\)|CardContainer|Card|CardA11yWrapper|VirtualizedList) inside a test was not wrapped in act/,
+  // The code screen and the method sheet are given their owner's actions by design (they are never
+  // opened from an address and never restored).
+  /Non-serializable values were found in the navigation state[\s\S]*(OtpScreen|OtpSelectorSheet) > params\.on/,
+];
+for (const level of ['warn', 'error'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    // React writes "An update to %s …" with the component's name as the next argument.
+    const rest = args.slice(1);
+    const text = typeof args[0] === 'string' ? args[0].replace(/%s/g, () => String(rest.shift() ?? '')) : '';
+    if (LIBRARY_NOISE.some((r) => r.test(text))) return;
+    original(...args);
+  };
+}

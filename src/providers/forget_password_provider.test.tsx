@@ -95,9 +95,12 @@ describe('password recovery', () => {
 
     // a repeated request from the code screen: its message, the screen stays, "GET CODE" usable again
     const params = () => navigatorKey.ref.getCurrentRoute()?.params as { onResend: () => Promise<void> };
-    const resent = act(() => params().onResend());
+    let resent: Promise<void> = Promise.resolve();
+    await act(async () => {
+      resent = params().onResend();
+    });
     fireEvent.press(await eventually(() => screen.getByTestId('otp-method-whatsapp')));
-    await resent;
+    await act(() => resent);
     expect(await eventually(() => screen.getByText('A reset code was sent by whatsapp'))).toBeTruthy();
     expect(navigatorKey.routeNames()).toEqual(['/login_screen', 'OtpScreen']);
     expect(view.scope.read(ForgetPasswordProvider).isLoading).toBe(false);

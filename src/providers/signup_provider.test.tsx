@@ -349,9 +349,12 @@ describe('SignUpProvider', () => {
 
     // the resend action: the sheet, then the request by the method chosen in it
     const params = () => navigatorKey.ref.getCurrentRoute()?.params as { onResend: () => Promise<void> };
-    let resent = act(() => params().onResend());
+    let resent: Promise<void> = Promise.resolve();
+    await act(async () => {
+      resent = params().onResend();
+    });
     fireEvent.press(await eventually(() => screen.getByTestId('otp-method-whatsapp')));
-    await resent;
+    await act(() => resent);
     expect(bodyOf(requestsTo('/api/guardian/auth/forget-password')[0])).toEqual({
       method: 'whatsapp',
       phone: '987654321',
@@ -359,9 +362,11 @@ describe('SignUpProvider', () => {
     });
     expect(await eventually(() => screen.getByText('A new code was sent by whatsapp'))).toBeTruthy();
     // closed without a choice: the previous method again
-    resent = act(() => params().onResend());
+    await act(async () => {
+      resent = params().onResend();
+    });
     fireEvent.press(await eventually(() => screen.getByTestId('otp-selector-backdrop')));
-    await resent;
+    await act(() => resent);
     expect(bodyOf(requestsTo('/api/guardian/auth/forget-password')[1]).method).toBe('whatsapp');
 
     // a wrong code: the service's message, and the screen stays

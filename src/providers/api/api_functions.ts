@@ -25,6 +25,7 @@ export {
   ApiError,
   errorMessageOf,
   setApiTimingForTests,
+  settleRetriesForTests,
   type ApiTiming,
   type FormFilePart,
   type FormParts,

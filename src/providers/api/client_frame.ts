@@ -140,8 +140,41 @@ export interface CallOptions {
 
 const PENDING_FOREVER = () => new Promise<never>(() => {});
 
+// The retry waits under way, so that a test can end them instead of leaving timers behind it.
+const waiting = new Set<() => void>();
+
 function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      waiting.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    waiting.add(done);
+  });
+}
+
+/**
+ * Tests only: ends every retry wait under way at once and keeps doing so until no wait is left,
+ * so that a request still retrying when its test ends runs out its tries now (against a service
+ * already closed) rather than seconds after the test file is done.
+ */
+export async function settleRetriesForTests(): Promise<void> {
+  if (process.env.NODE_ENV !== 'test') throw new Error('Only tests settle the service client');
+  // A request whose wait was ended tries again and may fail again a few milliseconds later:
+  // keep ending waits until none has appeared for a few turns.
+  let quiet = 0;
+  for (let round = 0; round < 50 && quiet < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, round === 0 ? 0 : 10));
+    if (waiting.size === 0) {
+      if (round === 0) return;
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    for (const done of [...waiting]) done();
+  }
 }
 
 /** One path segment: percent-encoded, and never empty or a dot segment that would move the path. */
