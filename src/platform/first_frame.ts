@@ -7,4 +7,5 @@ export type { FirstFrame } from './core/first_frame';
 export const firstFrame = {
   showsLogo: () => false,
   hide() {},
+  whenHidden: () => Promise.resolve(),
 } satisfies FirstFrame;

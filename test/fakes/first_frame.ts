@@ -8,6 +8,8 @@ export const firstFrame = {
   hide() {
     firstFrameState.hidden++;
   },
+  // The fake frame never holds anything back.
+  whenHidden: () => Promise.resolve(),
 } satisfies FirstFrame;
 
 export function resetFirstFrame(): void {

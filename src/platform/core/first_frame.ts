@@ -8,4 +8,6 @@ export interface FirstFrame {
   showsLogo(): boolean;
   /** Removes the first frame (once; later calls do nothing). */
   hide(): void;
+  /** Resolves once the first frame has been removed (at once where there is none to remove). */
+  whenHidden(): Promise<void>;
 }

@@ -48,6 +48,27 @@ function Logo({ opacity }: { opacity?: Animated.Value }) {
 }
 
 /**
+ * When this guardian's holder first showed the animated splash. In the browser the splash is drawn
+ * once before the application frame has loaded and again inside it; the second goes on with the
+ * first one's clock, so the splash lasts as long as designed.
+ */
+interface SplashRun {
+  /** When it was first shown (Date.now()). */
+  at: number;
+  /** The page's first frame already showed the logo then, so the logo is shown opaque, not faded in. */
+  opaque: boolean;
+}
+const runs = new WeakMap<object, SplashRun>();
+function splashRun(holder: object): SplashRun {
+  let run = runs.get(holder);
+  if (!run) {
+    run = { at: Date.now(), opaque: firstFrame.showsLogo() };
+    runs.set(holder, run);
+  }
+  return run;
+}
+
+/**
  * The signed-out start: the logo fades in (circular-in), then after a pause the next screen slides
  * up in place of the splash. Leaving this view (to the loading view) cancels what is pending, so
  * nothing navigates from it afterwards.
@@ -56,9 +77,11 @@ function AnimatedSplash() {
   const user = useRead(UserInfoProvider);
   // In the browser the page's first frame has already shown the logo: it stays, never fading out
   // to fade in again. Elsewhere it fades in from transparent.
-  const [shown] = useState(() => firstFrame.showsLogo());
+  const [run] = useState(() => splashRun(user));
+  const shown = run.opaque;
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
+    const elapsed = Date.now() - run.at;
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: shown ? 0 : SPLASH_FADE_MS,
@@ -68,14 +91,17 @@ function AnimatedSplash() {
     animation.start();
     // The fade's end and the pause after it are counted on the clock, not from the animation's
     // callback, so a slow first frame cannot stretch the splash.
-    const next = setTimeout(() => {
-      navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
-    }, SPLASH_FADE_MS + SPLASH_PAUSE_MS);
+    const next = setTimeout(
+      () => {
+        navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
+      },
+      Math.max(0, SPLASH_FADE_MS + SPLASH_PAUSE_MS - elapsed),
+    );
     return () => {
       animation.stop();
       clearTimeout(next);
     };
-  }, [opacity, user, shown]);
+  }, [opacity, user, shown, run]);
   return (
     <View style={styles.screen} testID="splash-animated">
       <Logo opacity={opacity} />
