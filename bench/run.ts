@@ -91,8 +91,11 @@ function table(rows: ResultRow[], previous: ResultRow[] | undefined): string {
       String(r.samples.length),
       r.unit,
       r.floor ? `${fmt(r.floor.median)} (${r.floor.label})` : '',
-      r.ratio !== undefined && Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '',
-      p ? fmt(p.median) + (p.ratio !== undefined ? ` (${p.ratio.toFixed(2)}×)` : '') : '',
+      typeof r.ratio === 'number' && Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : r.floor ? '—' : '',
+      p
+        ? fmt(p.median) +
+          (typeof p.ratio === 'number' && Number.isFinite(p.ratio) ? ` (${p.ratio.toFixed(2)}×)` : '')
+        : '',
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));

@@ -217,7 +217,9 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('phone-input').fill('91234567');
     await page.getByTestId('login-button').click();
     await expect(page.getByTestId('phone-input-error')).toHaveText(m.phoneInvalid);
-    await page.getByTestId('phone-input').fill(' 912345678');
+    // typed key by key (a paste drops the spaces around a number)
+    await page.getByTestId('phone-input').fill('');
+    await page.getByTestId('phone-input').pressSequentially(' 912345678');
     await page.getByTestId('login-button').click();
     await expect(page.getByTestId('phone-input-error')).toHaveText(m.phoneInvalid);
     expect(loginRequests(app)).toEqual([]);

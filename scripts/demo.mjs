@@ -85,8 +85,8 @@ async function main() {
 
   console.log('Building the web app against it (reused when nothing changed)…');
   const building = webExport({
-    // The build's settings: the stand-in's addresses and secrets; no map tiles (no internet here).
-    env: { ...standIn.appEnv, EXPO_PUBLIC_MAP_TILE_URL: '' },
+    // The build's settings: the stand-in's addresses and secrets, and its own map tiles (no internet here).
+    env: { ...standIn.appEnv },
     onProgress: (line) => console.log(`  ${line}`),
     signal: build.signal,
   });

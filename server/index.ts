@@ -21,6 +21,7 @@ import { FaultInjector } from './faults';
 import { PushRelay } from './push/push_relay';
 import { PusherServer, type ClientEventRecord } from './pusher/pusher_server';
 import { Outbox } from './services/otp';
+import { registerTileRoutes } from './tiles/world_tiles';
 import { Simulator, type SimulatorOptions } from './tracking/simulator';
 import { buildTrackingApp, TrackingHub } from './tracking/tracking_server';
 
@@ -190,7 +191,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
     const api = await buildApiApp(ctx, (app) => {
       relay.attach(app.server);
-      if (dev) registerControlRoutes(app, ctx, { simulator, hub, relay, clientEvents, reset });
+      registerTileRoutes(app, ctx);
+      if (dev) registerControlRoutes(app, ctx, { simulator, hub, relay, clientEvents, pusher, reset });
     });
     opened.push(async () => {
       relay.close();
@@ -218,6 +220,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         EXPO_PUBLIC_PUSHER_PORT: String(urls.pusherPort),
         EXPO_PUBLIC_PUSHER_TLS: 'false',
         EXPO_PUBLIC_DEV_PUSH_URL: urls.pushRelay,
+        EXPO_PUBLIC_MAP_TILE_URL: `${urls.api}/tiles/{z}/{x}/{y}.png`,
       },
       simulator,
       close: closeAll,

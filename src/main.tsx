@@ -18,18 +18,22 @@ import { ProviderContainer, ProviderScope, useProvider } from './providers/provi
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
-import { AppRoutes } from './routes/app_routes';
+import { AppRoutes, preloadRoute } from './routes/app_routes';
 import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
+import { webLinking } from './routes/linking';
+import { isSheetRoute, SheetLayout } from './routes/sheet_layout';
 import { transitionOptions } from './routes/transitions';
+import { galleryRequested } from './screens/dev/dev_screens';
 import { CAIRO_FONTS } from './theme/fonts';
-import { theme, Colors } from './theme/theme_helper';
+import { theme } from './theme/theme_helper';
 import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
 import { startUpOnce } from './start_up';
+import { firstFrame } from './platform/first_frame';
 
 export { firebaseMessagingBackgroundHandler, startUp } from './start_up';
 
@@ -57,9 +61,11 @@ function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   return (
     <Stack.Navigator
       initialRouteName={initial}
+      screenLayout={({ route, navigation, children }) =>
+        isSheetRoute(route) ? <SheetLayout navigation={navigation}>{children}</SheetLayout> : children
+      }
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: Colors.white },
         ...transitionOptions((route.params as { _transition?: Transition } | undefined)?._transition),
       })}
     >
@@ -97,6 +103,12 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
     [colors],
   );
 
+  // The browser's history follows the root stack (not for the development gallery, whose address
+  // must stay as it was opened).
+  const [linking] = useState(() =>
+    Platform.OS === 'web' && !galleryRequested() && !initialRoute ? webLinking() : undefined,
+  );
+
   useDocumentDirection(locale);
 
   return (
@@ -105,9 +117,15 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
         // eslint-disable-next-line react-hooks/refs -- the global navigator handle is this container's ref
         ref={navigatorKey.ref}
         theme={navTheme}
+        linking={linking}
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: () => 'Nuzvaro' }}
-        onReady={() => navigatorKey.flushPending()}
+        onReady={() => {
+          navigatorKey.flushPending();
+          // An address of another screen (a reload, a link) opens it without the splash: the
+          // page's static first frame, which the splash would have removed, goes now.
+          if (navigatorKey.currentRouteName() !== AppRoutes.splashScreen) firstFrame.hide();
+        }}
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
@@ -131,7 +149,7 @@ export function MyApp({
   const [overlay] = useState(() => new OverlayCenter());
   useEffect(() => {
     _attachOverlay(overlay);
-    navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts() });
+    navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts(), preload: preloadRoute });
     const stopAlerting = onSessionExpired(() => Global.showSessionExpiredAlert());
     return () => {
       stopAlerting();

@@ -7,9 +7,20 @@ import { ProviderContainer, ProviderScope, useProvider } from './providers/provi
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { UserInfoProvider } from './providers/user_info_provider';
 import { firstFrame } from './platform/first_frame';
+import { galleryRequested } from './screens/dev/dev_screens';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { startUpOnce } from './start_up';
 import { log } from '@/utilities/logger';
+
+/**
+ * The browser opens the splash first unless its address names another screen (a reload, a link)
+ * or the development gallery.
+ */
+function startsOnSplash(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const { pathname } = window.location;
+  return (pathname === '/' || pathname === '') && !galleryRequested();
+}
 
 /** How long the browser waits for the splash's logo before fetching the frame anyway. */
 const FRAME_WAIT_MS = 1000;
@@ -51,10 +62,9 @@ export function Start() {
     );
     // In the browser the frame's chunk is fetched once the splash's own logo is on screen, so that
     // parsing it does not hold that first paint back (at the latest after a second).
-    const settled =
-      Platform.OS === 'web'
-        ? Promise.race([firstFrame.whenHidden(), new Promise((r) => setTimeout(r, FRAME_WAIT_MS))])
-        : Promise.resolve();
+    const settled = startsOnSplash()
+      ? Promise.race([firstFrame.whenHidden(), new Promise((r) => setTimeout(r, FRAME_WAIT_MS))])
+      : Promise.resolve();
     void settled
       .then(() => import('./main'))
       .then(
@@ -64,7 +74,7 @@ export function Start() {
   }, []);
   if (!ready) return null;
   if (frame) return <frame.Main container={container} startedUp />;
-  if (Platform.OS !== 'web') return null;
+  if (!startsOnSplash()) return null;
   // The root reads the guardian's holder at once: its creation reads the session store.
   container.read(UserInfoProvider);
   return (

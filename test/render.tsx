@@ -26,6 +26,13 @@ export function seedStore(values: Record<string, string | number | boolean>, dec
   }
 }
 
+// Roots mounted by the current test: their holders (and the timers and connections they own) are
+// disposed when the test ends, as the app's would be when its root goes.
+const mounted: ProviderContainer[] = [];
+afterEach(() => {
+  for (const c of mounted.splice(0)) c.dispose();
+});
+
 export interface RootRender extends RenderResult {
   scope: ProviderContainer;
 }
@@ -43,6 +50,7 @@ export async function renderRoot(
 ): Promise<RootRender> {
   seedStore({ ...(opts.language ? { lang: opts.language } : {}), ...opts.store });
   const container = new ProviderContainer(ROOT_HOLDERS);
+  mounted.push(container);
   const result = render(
     <SafeAreaProvider>
       <MyApp container={container} initialRoute={opts.initialRoute} />

@@ -125,6 +125,16 @@ export class Control {
     return this.call('POST', '/chat/reply', { phone, ...reply });
   }
 
+  /** Cuts every real-time (Pusher) connection and refuses new ones for `refuseMs`. */
+  dropChatConnections(refuseMs = 0): Promise<{ dropped: number }> {
+    return this.call('POST', '/chat/drop', { refuse_ms: refuseMs });
+  }
+
+  /** Writes `count` older messages into the guardian's conversation (before the seeded ones). */
+  chatHistory(phone: Phone, count: number, days?: number): Promise<{ chat_name: number; written: number }> {
+    return this.call('POST', '/chat/history', { phone, count, days });
+  }
+
   /** The guardian's conversation and the client events seen on its channel. */
   chat(
     phone: Phone,
@@ -147,6 +157,14 @@ export class Control {
     return this.call('POST', '/tracking/release', { driver_id: driverId });
   }
 
+  /**
+   * Plays a restart of the tracking server: every socket connection is cut without a goodbye
+   * and new ones are refused for `downMs`; the clients reconnect on their own.
+   */
+  restartTracking(downMs = 1000): Promise<{ cut: number; down_ms: number }> {
+    return this.call('POST', '/tracking/restart', { down_ms: downMs });
+  }
+
   async setSimulator(running: boolean): Promise<void> {
     await this.call('POST', '/simulator', { running });
   }
@@ -162,6 +180,14 @@ export class Control {
     kind: string,
   ): Promise<{ event_id: number | null; notification_id: number; pushed: boolean }> {
     return this.call('POST', '/trip-event', { student_id: studentId, kind });
+  }
+
+  /** The operator places or withdraws a child's school, grade and vehicle (0: none). */
+  placeStudent(
+    studentId: number,
+    place: { school_id?: number; grade_id?: number; vehicle_id?: number },
+  ): Promise<{ id: number; school_id: number; grade_id: number; vehicle_id: number }> {
+    return this.call('POST', '/students/placement', { student_id: studentId, ...place });
   }
 
   /**

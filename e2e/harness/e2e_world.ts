@@ -48,8 +48,8 @@ export function e2eAppEnv(secrets: Secrets): Record<string, string> {
     EXPO_PUBLIC_PUSHER_PORT: String(E2E_PUSHER_PORT),
     EXPO_PUBLIC_PUSHER_TLS: 'false',
     EXPO_PUBLIC_DEV_PUSH_URL: `${E2E_API_ORIGIN}/__push`,
-    // No internet here: the web map draws a plain background.
-    EXPO_PUBLIC_MAP_TILE_URL: '',
+    // No internet here: the web map draws the stand-in's own tiles of its seeded world.
+    EXPO_PUBLIC_MAP_TILE_URL: `${E2E_API_ORIGIN}/tiles/{z}/{x}/{y}.png`,
   };
 }
 

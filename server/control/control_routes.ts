@@ -11,6 +11,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
+import { registerChatConnectionControls } from './chat_connection_controls';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
 import { registerFaultControls } from './fault_controls';
@@ -19,6 +20,7 @@ import { registerOtpControls } from './otp_controls';
 import { registerPushControls } from './push_controls';
 import { registerServiceControls } from './service_controls';
 import { registerSessionControls } from './session_controls';
+import { registerStudentControls } from './student_controls';
 import { registerTrackingControls } from './tracking_controls';
 
 export type { ControlDeps } from './control_support';
@@ -71,13 +73,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
           'POST /chat/reply {phone, body?, attachment?}',
+          'POST /chat/drop {refuse_ms?}',
+          'POST /chat/history {phone, count, days?}',
           'GET  /chat?phone=',
           'POST /tracking/position {driver_id, latitude, longitude, angle?}',
           'POST /tracking/end {driver_id}',
           'POST /tracking/release {driver_id}',
+          'POST /tracking/restart {down_ms?}',
           'POST /simulator {running}',
           'POST /simulator/tick {count?}',
           'POST /trip-event {student_id, kind}',
+          'POST /students/placement {student_id, school_id?, grade_id?, vehicle_id?}',
           'POST /push {phone | token, title, body, data?}',
           'GET  /pushes',
           'POST /tokens/revoke {phone | token}',
@@ -93,10 +99,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
       registerChatControls(control, ctx, deps);
+      registerChatConnectionControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);
       registerPushControls(control, ctx, deps);
       registerSessionControls(control, ctx);
       registerFaultControls(control, ctx);
+      registerStudentControls(control, ctx);
     },
     { prefix: CONTROL_PREFIX },
   );

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { normalisePhone } from '../core/phone';
 import type { GuardianRow } from '../db/records';
-import type { ClientEventRecord } from '../pusher/pusher_server';
+import type { ClientEventRecord, PusherServer } from '../pusher/pusher_server';
 import type { PushRelay } from '../push/push_relay';
 import type { Simulator } from '../tracking/simulator';
 import type { TrackingHub } from '../tracking/tracking_server';
@@ -17,6 +17,8 @@ export interface ControlDeps {
   hub: TrackingHub;
   relay: PushRelay;
   clientEvents: ClientEventRecord[];
+  /** The Pusher-protocol server itself (cutting its connections). */
+  pusher: Pick<PusherServer, 'dropConnections'>;
   reset(): Promise<void>;
 }
 

@@ -1,6 +1,7 @@
 /**
  * Control calls that drive the vehicles: place or end a driver's trip by hand, hand it back to
- * the simulator, run or step the simulator, and record a trip event for a child.
+ * the simulator, play a restart of the tracking server, run or step the simulator, and record a
+ * trip event for a child.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -8,7 +9,7 @@ import type { Context } from '../context';
 import { HAPPENINGS, isHappeningKind, recordHappening } from '../services/happenings';
 import { controlKit, type ControlDeps } from './control_support';
 
-/** POST /tracking/position|end|release, /simulator, /simulator/tick, /trip-event */
+/** POST /tracking/position|end|release|restart, /simulator, /simulator/tick, /trip-event */
 export function registerTrackingControls(control: FastifyInstance, ctx: Context, deps: ControlDeps): void {
   const { body, fail } = controlKit(ctx);
   const driverId = (value: unknown): number => {
@@ -49,6 +50,13 @@ export function registerTrackingControls(control: FastifyInstance, ctx: Context,
     const id = driverId(body(request).driver_id);
     deps.simulator.release(id);
     return { driver_id: id, manual: false };
+  });
+
+  control.post('/tracking/restart', async (request) => {
+    const downMs = Number(body(request).down_ms ?? 1000);
+    if (!Number.isInteger(downMs) || downMs < 0 || downMs > 60_000)
+      fail(422, 'down_ms: a whole number of milliseconds from 0 to 60000');
+    return { cut: deps.hub.restart(downMs), down_ms: downMs };
   });
 
   control.post('/simulator', async (request) => {

@@ -46,10 +46,16 @@ export class PusherServer {
   private readonly connections = new Set<Connection>();
   private readonly heartbeat: NodeJS.Timeout;
   private readonly listeners = new Set<(record: ClientEventRecord) => void>();
+  /** Until this moment (ms since the epoch) new connections are refused, as by a network down. */
+  private refuseUntil = 0;
 
   constructor(private readonly options: PusherServerOptions) {
     this.server = http.createServer((request, response) => void this.handleHttp(request, response));
     this.server.on('upgrade', (request, socket, head) => {
+      if (Date.now() < this.refuseUntil) {
+        socket.destroy();
+        return;
+      }
       const url = new URL(request.url ?? '/', 'http://localhost');
       const match = /^\/app\/([^/]+)$/.exec(url.pathname);
       if (!match) {
@@ -99,6 +105,18 @@ export class PusherServer {
       }
     }
     return sent;
+  }
+
+  /**
+   * Cuts every connection without a closing handshake, as a lost network does, and refuses new
+   * ones for `refuseMs`; clients reconnect by themselves afterwards. Answers how many were cut.
+   */
+  dropConnections(refuseMs = 0): number {
+    this.refuseUntil = Date.now() + Math.max(0, refuseMs);
+    const cut = this.connections.size;
+    for (const c of this.connections) c.socket.terminate();
+    this.connections.clear();
+    return cut;
   }
 
   subscriberCount(channel: string): number {

@@ -221,6 +221,7 @@ describe('sessions, statuses, pushes and reset', () => {
       'approved',
       'approved',
       'approved',
+      'approved',
     ]);
     const photo = await fetch(`${s.standIn.urls.api}/uploads/seed/students/lina.png`);
     expect(photo.status).toBe(200);

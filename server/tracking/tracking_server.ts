@@ -83,6 +83,28 @@ export class TrackingHub {
   forget(): void {
     this.positions.clear();
   }
+
+  private downUntil = 0;
+
+  /** Whether the socket server refuses connections now (a restart in progress). */
+  get isDown(): boolean {
+    return this.ctx.now().getTime() < this.downUntil;
+  }
+
+  /**
+   * Plays a restart of the tracking server: every connection is cut (as a crash or a deploy
+   * would: no goodbye, so the clients reconnect on their own schedule) and new ones are refused
+   * for `downMs`. Answers how many connections were cut.
+   */
+  restart(downMs: number): number {
+    this.downUntil = this.ctx.now().getTime() + downMs;
+    let cut = 0;
+    for (const socket of this.io?.sockets.sockets.values() ?? []) {
+      socket.conn.close();
+      cut++;
+    }
+    return cut;
+  }
 }
 
 function validTrackingToken(ctx: Context, token: unknown): boolean {
@@ -155,7 +177,12 @@ export async function buildTrackingApp(ctx: Context, hub: TrackingHub): Promise<
     };
   });
 
-  const io = new SocketServer(app.server, { serveClient: false, cors: { origin: true } });
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    cors: { origin: true },
+    // While a restart is played, the server is not there: handshakes and upgrades are refused.
+    allowRequest: (_request, callback) => callback(null, !hub.isDown),
+  });
   io.use((socket, next) => {
     if (validTrackingToken(ctx, (socket.handshake.auth as Record<string, unknown> | undefined)?.token))
       return next();

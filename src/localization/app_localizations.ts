@@ -1,9 +1,17 @@
 import { canonicalLanguageCode, type AppLocale } from './l10n';
+import { aboutAr, aboutEn, type AboutTexts } from './texts/about';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
+import { chatAr, chatEn, type ChatTexts } from './texts/chat';
+import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
+import { mapAr, mapEn, type MapTexts } from './texts/map';
+import { notificationsAr, notificationsEn, type NotificationsTexts } from './texts/notifications';
+import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
+import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
+import { settingsAr, settingsEn, type SettingsTexts } from './texts/settings';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
 import { signupAr, signupEn, type SignupTexts } from './texts/signup';
 
@@ -13,7 +21,22 @@ import { signupAr, signupEn, type SignupTexts } from './texts/signup';
  * both languages complete; an area joins the catalogue with one line in each list below.
  */
 export interface AppLocalizations
-  extends ShellTexts, KitTexts, EntryTexts, AuthTexts, OtpTexts, SignupTexts, RecoveryTexts {
+  extends
+    ShellTexts,
+    KitTexts,
+    EntryTexts,
+    AuthTexts,
+    OtpTexts,
+    SignupTexts,
+    RecoveryTexts,
+    MapTexts,
+    ChildrenTexts,
+    NotificationsTexts,
+    ChatTexts,
+    MenuTexts,
+    ProfileTexts,
+    SettingsTexts,
+    AboutTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -40,11 +63,13 @@ function join<T extends readonly object[]>(areas: T): UnionToIntersection<T[numb
 // One line per area in each language; a missing area fails the type check.
 const enEntries: Entries = Object.freeze({
   call: 'Call',
-  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn] as const),
+  ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
+  ...join([notificationsEn, chatEn, menuEn, profileEn, settingsEn, aboutEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
-  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr] as const),
+  ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
+  ...join([notificationsAr, chatAr, menuAr, profileAr, settingsAr, aboutAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

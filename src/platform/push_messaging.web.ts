@@ -100,6 +100,23 @@ function disconnectRelay(): void {
   ws?.close();
 }
 
+/** The relay connection as it stands (the alerts check of the settings screen shows it). */
+export function relayState(): 'connected' | 'connecting' | 'disconnected' | 'notConfigured' {
+  if (!settings.devPushUrl) return 'notConfigured';
+  if (relay?.readyState === WebSocket.OPEN) return 'connected';
+  if (relay?.readyState === WebSocket.CONNECTING) return 'connecting';
+  return 'disconnected';
+}
+
+/** Connects the relay again at once instead of at the next retry, when it is down and wanted. */
+export function reconnectRelayNow(): void {
+  if (relay || listeners.size === 0) return;
+  if (retry) clearTimeout(retry);
+  retry = undefined;
+  retryDelay = FIRST_RETRY_MS;
+  connectRelay();
+}
+
 export const pushMessaging: PushMessaging = {
   async initialize() {},
   async getToken() {

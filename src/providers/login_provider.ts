@@ -13,7 +13,7 @@ import { noticeOf, SignedInAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
 import { readHolder } from './provider_scope';
 import { onSessionCleared } from './session_events';
-import { openStartScreen, startScreenFor, type UserStatus } from './start_screen';
+import { openStartScreen, preloadStartScreen, startScreenFor, type UserStatus } from './start_screen';
 import { UserInfoProvider } from './user_info_provider';
 import { log } from '@/utilities/logger';
 
@@ -132,6 +132,7 @@ export class LoginProvider extends ChangeNotifier {
     if (this.isLoading) return;
     const user = readHolder(UserInfoProvider);
     this.setLoading(true);
+    preloadStartScreen();
 
     let pushToken: string | null = null;
     try {

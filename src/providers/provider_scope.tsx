@@ -121,12 +121,29 @@ export function useRead<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   return useContainer().read(cls);
 }
 
+/** A screen's holder whose work (loads, connections) begins once its screen is on screen. */
+export interface StartableHolder {
+  start(): void;
+}
+
+function isStartable(holder: object): holder is StartableHolder {
+  return typeof (holder as Partial<StartableHolder>).start === 'function';
+}
+
 /**
  * A holder that belongs to one screen: made when the screen mounts, disposed when it unmounts.
  * The component is subscribed to it.
+ *
+ * React may throw a render away before it reaches the screen (a suspended or interrupted render)
+ * and run the screen's first render again, making a second holder; the first is never mounted, so
+ * nothing would dispose it. A holder that does work of its own therefore does it in `start()`,
+ * which runs only for the holder whose screen was mounted; the thrown-away one stays inert.
  */
 export function useScreenHolder<T extends ChangeNotifier>(make: () => T): T {
   const [holder] = useState(make);
-  useEffect(() => () => holder.dispose(), [holder]);
+  useEffect(() => {
+    if (isStartable(holder)) holder.start();
+    return () => holder.dispose();
+  }, [holder]);
   return useNotifier(holder);
 }

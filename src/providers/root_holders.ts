@@ -1,4 +1,7 @@
+import { ChildrenProvider } from './children_provider';
+import { FeedbackProvider } from './feedback_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
+import { GeneralSettingsProvider } from './general_settings_provider';
 import { LoginProvider } from './login_provider';
 import type { HolderClass } from './provider_scope';
 import { SignUpProvider } from './signup_provider';
@@ -15,4 +18,7 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
+  ChildrenProvider,
+  FeedbackProvider,
+  GeneralSettingsProvider,
 ];

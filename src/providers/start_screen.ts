@@ -29,3 +29,14 @@ export function startScreenFor(s: UserStatus): StartScreen {
 export function openStartScreen(screen: StartScreen): void {
   navigatorKey.replace(screen satisfies RouteName, undefined, 'page');
 }
+
+/**
+ * Starts loading the home shell's code while a sign-in or a status check is still waiting for
+ * the service: most of them end there, and the page transition then shows the shell at once
+ * rather than an empty page while its code arrives.
+ */
+export function preloadStartScreen(): void {
+  navigatorKey.preload('HomeScreen');
+  // and the page the shell opens on
+  navigatorKey.preload('/map_screen');
+}

@@ -233,13 +233,43 @@ describe('logout', () => {
     expect(credentials.size).toBe(0);
   });
 
-  it('leaves the session untouched when the service refuses', async () => {
+  // A phone that shows the sign-in screen must not be signed in at its next start, whatever the
+  // service made of the request.
+  it.each([
+    ['refuses', { status: 422, json: { message: 'No' } }],
+    ['fails with a page', { status: 500, text: '<html>Server Error</html>' }],
+  ] as const)(
+    'ends the session on the phone when the service %s, sending the token it had',
+    async (_, reply) => {
+      seedStore({ ...SIGNED_IN, login_phone: '912345678' }, ['latitude', 'longitude']);
+      credentials.set('login_password', 'secret-pass');
+      service.route('GET /api/guardian/me', () => NOT_NOW);
+      service.route('GET /api/logout', () => reply);
+      pushState.token = 'device-token-2';
+      const u = await made();
+      await expect(u.logout()).resolves.toBe(false);
+      expect(service.requests.find((r) => r.path === '/api/logout')?.headers.authorization).toBe(
+        'Bearer tok-1',
+      );
+      expect(keyValueStore.keys()).toEqual(['firebase_token']);
+      expect(credentials.size).toBe(0);
+    },
+  );
+
+  it('clears the session before the service has answered', async () => {
     seedStore(SIGNED_IN, ['latitude', 'longitude']);
     service.route('GET /api/guardian/me', () => NOT_NOW);
-    service.route('GET /api/logout', () => ({ status: 422, json: { message: 'No' } }));
+    let answer: (r: { json: unknown }) => void = () => {};
+    service.route('GET /api/logout', () => new Promise((resolve) => (answer = resolve)));
     const u = await made();
-    await expect(u.logout()).resolves.toBe(false);
-    expect(keyValueStore.getString('access_token')).toBe('tok-1');
+    const done = u.logout();
+    await waitFor(() => service.requests.some((r) => r.path === '/api/logout'));
+    expect(keyValueStore.containsKey('access_token')).toBe(false);
+    expect(service.requests.find((r) => r.path === '/api/logout')?.headers.authorization).toBe(
+      'Bearer tok-1',
+    );
+    answer({ json: { message: 'Logged out' } });
+    await expect(done).resolves.toBe(true);
   });
 });
 

@@ -4,7 +4,8 @@ import { devScreens } from '../screens/dev/dev_screens';
 import { TAB_PAGES } from '../screens/home/tab_pages';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { OtpSelectorSheet } from '../widgets/otp/otp_selector_sheet';
-import { lazyScreen } from './lazy_screen';
+import { log } from '@/utilities/logger';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
 type Screen = ComponentType<any>;
@@ -28,6 +29,7 @@ export class AppRoutes {
     return {
       [AppRoutes.splashScreen]: SplashScreen,
       [AppRoutes.loginScreen]: SignInScreen,
+      [AppRoutes.feedbackScreen]: FeedbackScreen,
       ...TAB_PAGES,
     };
   }
@@ -42,6 +44,13 @@ export class AppRoutes {
       ForgetPasswordScreen,
       ResetPasswordScreen,
       PasswordSetSuccessScreen,
+      ProfileScreen,
+      SettingsScreen,
+      AboutAppScreen,
+      PrivacyScreen,
+      RouteUnavailableScreen,
+      ChildDetailsScreen,
+      SupportChatScreen,
       ...devScreens(),
     };
   }
@@ -60,6 +69,34 @@ const ForgetPasswordScreen = lazyScreen(() =>
 const ResetPasswordScreen = lazyScreen(() =>
   import('../screens/auth/reset_password_screen').then((m) => m.ResetPasswordScreen),
 );
+const RouteUnavailableScreen = lazyScreen(() =>
+  import('../screens/fallback/route_unavailable_screen').then((m) => m.RouteUnavailableScreen),
+);
 const PasswordSetSuccessScreen = lazyScreen(() =>
   import('../screens/auth/password_set_success_screen').then((m) => m.PasswordSetSuccessScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('../screens/menu/feedback_screen').then((m) => m.FeedbackScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../screens/menu/profile_screen').then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../screens/menu/settings_screen').then((m) => m.SettingsScreen),
+);
+const AboutAppScreen = lazyScreen(() =>
+  import('../screens/menu/about_app_screen').then((m) => m.AboutAppScreen),
+);
+const PrivacyScreen = lazyScreen(() => import('../screens/menu/privacy_screen').then((m) => m.PrivacyScreen));
+
+/** Starts loading the code of a root screen loaded on first use (nothing for the others). */
+export function preloadRoute(name: RouteName): void {
+  const screen = (AppRoutes.screens[name] ?? AppRoutes.routes[name]) as
+    Partial<LazyScreen<object>> | undefined;
+  // A failed preload is no failure of the flow: opening the screen fetches its code again.
+  screen?.preload?.().catch((e: unknown) => log.warn(`preloading ${name} failed: ${String(e)}`));
+}
+const ChildDetailsScreen = lazyScreen(() =>
+  import('../screens/children/child_details_screen').then((m) => m.ChildDetailsScreen),
+);
+const SupportChatScreen = lazyScreen(() =>
+  import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
 );

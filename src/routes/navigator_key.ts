@@ -14,6 +14,8 @@ type Args<N extends RouteName> =
 export interface RootAttachments {
   /** Closes every open alert (they sit above the stack, so "remove every route" includes them). */
   closeAllAlerts(): void;
+  /** Starts loading a lazily loaded screen's code. */
+  preload?(name: RouteName): void;
 }
 
 function withTransition<N extends RouteName>(params: ParamsOf<N> | undefined, transition?: Transition) {
@@ -21,16 +23,23 @@ function withTransition<N extends RouteName>(params: ParamsOf<N> | undefined, tr
   return { ...(params as object | undefined), _transition: transition };
 }
 
-/**
- * The global handle of the root navigator. State holders navigate through it, so a flow can move
- * on without a screen of its own. Every method is a no-op while no navigator is mounted.
- */
+/** The screen opened in place of a route that has no screen registered. */
+export const UNAVAILABLE_ROUTE: RouteName = 'RouteUnavailableScreen';
+
+type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
 /** What the application frame lends the handle when its module loads (the navigation library comes with it). */
 export interface NavigationBinding {
-  ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  ref: ContainerRef;
   actions: typeof StackActionsType;
 }
 
+/**
+ * The global handle of the root navigator. State holders navigate through it, so a flow can move
+ * on without a screen of its own. Every method is a no-op while no navigator is mounted, except
+ * `replace` and `resetTo` asked for before the application frame has loaded (the splash and the
+ * status check run before it in the browser): the latest of those is made once it is ready.
+ */
 export class NavigatorKey {
   private _binding: NavigationBinding | undefined;
   private _attachments: RootAttachments | undefined;
@@ -54,14 +63,13 @@ export class NavigatorKey {
   }
 
   /** The root container's ref (the application frame must be loaded). */
-  get ref(): NavigationContainerRefWithCurrent<RootStackParamList> {
+  get ref(): ContainerRef {
     if (!this._binding) throw new Error('The navigation frame is not loaded yet');
     return this._binding.ref;
   }
 
   /** The container's ref and actions once it is mounted and ready, else nothing. */
-  private ready():
-    (NavigationBinding & { ref: NavigationContainerRefWithCurrent<RootStackParamList> }) | undefined {
+  private ready(): NavigationBinding | undefined {
     const b = this._binding;
     return b && b.ref.isReady() ? b : undefined;
   }
@@ -74,11 +82,34 @@ export class NavigatorKey {
     return this.ready() !== undefined;
   }
 
+  /** Whether the root stack has a screen registered under this name. */
+  hasRoute(name: string): boolean {
+    const state = this.ready()?.ref.getRootState() as NavigationState | undefined;
+    return state?.routeNames.includes(name) ?? false;
+  }
+
+  /**
+   * The route that is really opened for `name`: itself when it has a screen, otherwise the
+   * unavailable-screen, so that no navigation silently does nothing and leaves a guardian on a
+   * spinner or on the screen before. Registering the screen later is all it takes to reach it.
+   */
+  private _target(name: RouteName, params: object | undefined): [RouteName, object | undefined] {
+    if (this.hasRoute(name) || !this.hasRoute(UNAVAILABLE_ROUTE)) return [name, params];
+    const transition = (params as { _transition?: Transition } | undefined)?._transition;
+    return [UNAVAILABLE_ROUTE, withTransition({ route: name } as never, transition)];
+  }
+
+  /** Preloads a lazily loaded screen's code, so that opening it later shows no empty page. */
+  preload(name: RouteName): void {
+    this._attachments?.preload?.(name);
+  }
+
   /** Opens a screen on top of the current one. */
   push<N extends RouteName>(name: N, ...[params, transition]: [...Args<N>, Transition?]): void;
   push(name: RouteName, params?: object, transition?: Transition): void {
     const nav = this.ready();
-    if (nav) nav.ref.dispatch(nav.actions.push(name, withTransition(params as never, transition)));
+    if (nav)
+      nav.ref.dispatch(nav.actions.push(...this._target(name, withTransition(params as never, transition))));
   }
 
   /** Replaces the current screen. */
@@ -89,7 +120,10 @@ export class NavigatorKey {
       return;
     }
     const nav = this.ready();
-    if (nav) nav.ref.dispatch(nav.actions.replace(name, withTransition(params as never, transition)));
+    if (nav)
+      nav.ref.dispatch(
+        nav.actions.replace(...this._target(name, withTransition(params as never, transition))),
+      );
   }
 
   /** Opens a screen and removes every route below it (open alerts included). */
@@ -100,10 +134,11 @@ export class NavigatorKey {
       this._pending = () => this.resetTo(name as never, params as never, transition);
       return;
     }
-    this.ready()?.ref.reset({
-      index: 0,
-      routes: [{ name, params: withTransition(params as never, transition) }],
-    });
+    const nav = this.ready();
+    if (nav) {
+      const [target, targetParams] = this._target(name, withTransition(params as never, transition));
+      nav.ref.reset({ index: 0, routes: [{ name: target, params: targetParams }] });
+    }
   }
 
   /** Closes the current screen, if there is one below it. */

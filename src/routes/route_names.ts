@@ -31,12 +31,15 @@ export type RootStackParamList = {
   PaymentInfoScreen: undefined;
   PaymentVerificationScreen: undefined;
   ChildDetailsScreen: { studentId: number };
-  SupportChatScreen: undefined;
+  /** `draft`: a message already typed in the input, for the guardian to finish and send */
+  SupportChatScreen: { draft?: string } | undefined;
   ProfileScreen: undefined;
   SettingsScreen: undefined;
   AboutAppScreen: undefined;
   PrivacyScreen: undefined;
   GalleryScreen: undefined;
+  /** shown in place of a route that has no screen registered (see `NavigatorKey`) */
+  RouteUnavailableScreen: { route: string };
 };
 
 export type RouteName = keyof RootStackParamList;

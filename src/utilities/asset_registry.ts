@@ -26,6 +26,7 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = Object.free
   [ImageConstant.imgFile2]: require('../../assets/images/icons/file.png'),
   [AssetPaths.loaderGif]: require('../../assets/images/gifs/loader.gif'),
   [AssetPaths.imageNotFound]: require('../../assets/images/image_not_found.png'),
+  [AssetPaths.logo]: require('../../assets/images/logo.png'),
   [AssetPaths.logoGif]: require('../../assets/images/gifs/logo.gif'),
   [AssetPaths.icHide]: require('../../assets/images/icons/ic_Hide.png'),
   [AssetPaths.walkthrough1]: require('../../assets/images/walkthrough/1.png'),

@@ -1,69 +1,27 @@
 import { currentL10n } from '../localization/current_language';
-import { keyValueStore } from '../platform/key_value_store';
 import { linkLauncher } from '../platform/link_launcher';
 import { packageInfo } from '../platform/package_info';
+import { phoneCall } from '../platform/phone_call';
 import type { VersionAnswer } from '../providers/api/answers';
 import { api } from '../providers/api/api_functions';
 import { clearSessionStore } from '../providers/user_info_provider';
 import { navigatorKey } from '../routes/navigator_key';
 import { responsiveFontSize } from '../theme/responsive_font_size';
 import { Colors, theme } from '../theme/theme_helper';
-import { showAlert } from '../widgets/overlay/notices';
-import { SessionKeys } from './session_keys';
+import { Notices, showAlert } from '../widgets/overlay/notices';
+import { fileKindOf, fileNameOf, fileTypeOf, type FileKind } from './file_names';
+import { saveSession } from './session_writer';
 import { log } from '@/utilities/logger';
 
-/** The values of a signed-in guardian that the session store keeps. */
-export interface SessionValues {
-  userId: number;
-  accessToken: string;
-  socketUrl: string;
-  phone: string;
-  fullName: string;
-  latitude: number;
-  longitude: number;
-  address: string;
-  cityId: number;
-  areaId: number;
-  notifyNearPickup: boolean;
-  notifyNearPickupDistance: number;
-  notifyArrivedPickup: boolean;
-  notifyPickedUp: boolean;
-  notifyMissedPickup: boolean;
-  notifyNearDropoff: boolean;
-  notifyArrivedDropoff: boolean;
-  notifyStartGoTrip: boolean;
-  notifyStartReturnTrip: boolean;
-}
+export type { SessionValues } from './session_writer';
 
 /** Shared operations without state of their own. */
 export class Global {
   /** The small-screen rule of font sizes (theme/responsive_font_size.ts, where the text styles take it). */
   static readonly responsiveFontSize = responsiveFontSize;
 
-  /** Writes a signed-in guardian's values; resolves once they are in the store's memory copy. */
-  static async saveSession(v: SessionValues): Promise<void> {
-    const s = keyValueStore;
-    await s.load();
-    await s.setInt(SessionKeys.userId, v.userId);
-    await s.setString(SessionKeys.accessToken, v.accessToken);
-    await s.setString(SessionKeys.socketUrl, v.socketUrl);
-    await s.setString(SessionKeys.fullName, v.fullName);
-    await s.setString(SessionKeys.phone, v.phone);
-    await s.setString(SessionKeys.address, v.address);
-    await s.setInt(SessionKeys.cityId, v.cityId);
-    await s.setInt(SessionKeys.areaId, v.areaId);
-    await s.setDouble(SessionKeys.latitude, v.latitude);
-    await s.setDouble(SessionKeys.longitude, v.longitude);
-    await s.setBool(SessionKeys.notifyNearPickup, v.notifyNearPickup);
-    await s.setInt(SessionKeys.notifyNearPickupDistance, v.notifyNearPickupDistance);
-    await s.setBool(SessionKeys.notifyArrivedPickup, v.notifyArrivedPickup);
-    await s.setBool(SessionKeys.notifyPickedUp, v.notifyPickedUp);
-    await s.setBool(SessionKeys.notifyMissedPickup, v.notifyMissedPickup);
-    await s.setBool(SessionKeys.notifyNearDropoff, v.notifyNearDropoff);
-    await s.setBool(SessionKeys.notifyArrivedDropoff, v.notifyArrivedDropoff);
-    await s.setBool(SessionKeys.notifyStartGoTrip, v.notifyStartGoTrip);
-    await s.setBool(SessionKeys.notifyStartReturnTrip, v.notifyStartReturnTrip);
-  }
+  /** Writes a signed-in guardian's values (utilities/session_writer.ts, where holders take it). */
+  static readonly saveSession = saveSession;
 
   /**
    * The alert of a session the service no longer accepts. "OK" clears the session store and
@@ -162,6 +120,91 @@ export class Global {
   }
 
   /**
+   * Opens a web address outside the app. Only a well-formed http or https address is opened;
+   * anything else (another scheme, a malformed text) is refused with a notice, as is an address
+   * the device cannot open. Resolves whether it was opened.
+   */
+  static async launchURL(url: string): Promise<boolean> {
+    const address = Global.webAddressOf(url);
+    if (address && (await Global._open(address))) return true;
+    log.info('launchURL: not opened');
+    Notices.error(currentL10n().aboutCouldNotOpen);
+    return false;
+  }
+
+  /** A well-formed http(s) address as text, or nothing. */
+  static webAddressOf(url: string): string | undefined {
+    let parsed: URL;
+    try {
+      parsed = new URL(url.trim());
+    } catch {
+      return undefined;
+    }
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+    if (parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') return undefined;
+    return parsed.toString();
+  }
+
+  /**
+   * Calls the number at once (the platform's direct call; `tel:` in the browser). Only digits
+   * are dialled, with a leading "+" when the number was written with one; a text without digits
+   * calls nothing.
+   */
+  static async callNumber(phone: string): Promise<boolean> {
+    const number = Global.dialledNumberOf(phone);
+    if (number) {
+      try {
+        await phoneCall.call(number);
+        return true;
+      } catch (e) {
+        log.info('callNumber: not called', e instanceof Error ? e.name : 'error');
+      }
+    }
+    Notices.error(currentL10n().aboutCouldNotOpen);
+    return false;
+  }
+
+  /** The number as dialled: its digits, after a "+" if it began with one; nothing without digits. */
+  static dialledNumberOf(phone: string): string | undefined {
+    const digits = phone.replace(/\D/g, '');
+    if (digits === '') return undefined;
+    return phone.trim().startsWith('+') ? `+${digits}` : digits;
+  }
+
+  /**
+   * Opens a WhatsApp chat with the number, outside the app, starting with the app's greeting in
+   * the interface language.
+   */
+  static async launchWhatsApp(phone: string, greeting = currentL10n().whatsAppGreeting): Promise<boolean> {
+    const link = Global.whatsAppLinkOf(phone, greeting);
+    if (link && (await Global._open(link))) return true;
+    log.info('launchWhatsApp: not opened');
+    Notices.error(currentL10n().aboutCouldNotOpen);
+    return false;
+  }
+
+  /**
+   * WhatsApp's click-to-chat link: the number's digits without leading zeros, the greeting as the
+   * `text` query parameter (spaces as "+"). A number without a digit other than zero gives none.
+   */
+  static whatsAppLinkOf(phone: string, greeting: string): string | undefined {
+    const number = phone.replace(/\D/g, '').replace(/^0+/, '');
+    if (number === '') return undefined;
+    return `https://wa.me/${number}?${new URLSearchParams({ text: greeting }).toString()}`;
+  }
+
+  /** Opens an address outside the app; false when the device cannot. */
+  static async _open(address: string): Promise<boolean> {
+    try {
+      if (!(await linkLauncher.canOpen(address))) return false;
+      await linkLauncher.open(address);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * The phone label of the code screen: a text shorter than 10 characters comes back unchanged;
    * a longer one is "+", its first five characters, "****" and its last three.
    */
@@ -186,5 +229,20 @@ export class Global {
       return arabic ? 'right' : 'left';
     }
     return languageCode === 'ar' ? 'right' : 'left';
+  }
+
+  /** The kind of a chat attachment (see `fileKindOf`). */
+  static isImageFile(path: string | null | undefined): FileKind {
+    return fileKindOf(path);
+  }
+
+  /** The type label of a file (see `fileTypeOf`). */
+  static getFileType(path: string): string {
+    return fileTypeOf(path);
+  }
+
+  /** The file name of a path (see `fileNameOf`). */
+  static getFileName(path: string): string {
+    return fileNameOf(path);
   }
 }

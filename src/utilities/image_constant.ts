@@ -32,6 +32,8 @@ export const AssetPaths = Object.freeze({
   loaderGif: 'assets/images/gifs/loader.gif',
   /** drawn where a picture cannot be loaded */
   imageNotFound: 'assets/images/image_not_found.png',
+  /** the app's logo on the about screen */
+  logo: 'assets/images/logo.png',
   /** the splash animation */
   logoGif: 'assets/images/gifs/logo.gif',
   /** the password field's "hide" mark */

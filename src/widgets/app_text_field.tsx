@@ -55,6 +55,10 @@ export interface AppTextFieldProps {
   /** runs when the enclosing form saves */
   onSaved?: (value: string | undefined) => void;
   onChanged?: (text: string) => void;
+  /** what the field keeps of a change: given the new text and the one before, the text to hold */
+  transformInput?: (next: string, previous: string) => string;
+  /** runs when the field takes the keyboard focus */
+  onFocus?: () => void;
   onSubmitEditing?: (text: string) => void;
   returnKeyType?: ReturnKeyTypeOptions;
   keyboardType?: KeyboardTypeOptions;
@@ -287,6 +291,8 @@ export function AppTextField({
   validator,
   onSaved,
   onChanged,
+  transformInput,
+  onFocus,
   onSubmitEditing,
   returnKeyType,
   keyboardType,
@@ -312,6 +318,8 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const grows = !!multiline && maxLines !== undefined && (minLines ?? 1) < maxLines;
   const input = useRef<TextInput>(null);
   const rtl = useIsRtl();
   const errorText = useFormField<string>({ read: () => controller.text, validator, onSaved });
@@ -350,11 +358,15 @@ export function AppTextField({
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? dec.label ?? dec.hint}
         value={text}
-        onChangeText={(v) => {
+        onChangeText={(typed) => {
+          const v = transformInput ? transformInput(typed, controller.text) : typed;
           setControllerText(controller, v);
           onChanged?.(v);
         }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         onSubmitEditing={
           onSubmitEditing ? (e) => onSubmitEditing(e.nativeEvent.text ?? controller.text) : undefined
@@ -370,7 +382,9 @@ export function AppTextField({
         autoCorrect={autoCorrect}
         autoComplete={autoComplete}
         multiline={multiline}
-        numberOfLines={multiline ? maxLines : undefined}
+        // A field that grows from `minLines` to `maxLines` follows its text's height.
+        numberOfLines={multiline && !grows ? maxLines : undefined}
+        onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
         // The visible hint is drawn by the decoration (its own weight and size); the placeholder
         // stays for accessibility and for finding the field.
         placeholder={dec.hint}
@@ -391,6 +405,14 @@ export function AppTextField({
             ? {
                 minHeight: (minLines ?? 1) * lineHeight,
                 maxHeight: maxLines ? maxLines * lineHeight : undefined,
+              }
+            : null,
+          grows
+            ? {
+                height: Math.min(
+                  (maxLines ?? 1) * lineHeight,
+                  Math.max((minLines ?? 1) * lineHeight, contentHeight ?? 0),
+                ),
               }
             : null,
           Platform.OS === 'web' ? webInputReset : null,

@@ -54,6 +54,10 @@ export function Form({ formKey, children }: { formKey: FormHandle; children: Rea
 /**
  * Joins the enclosing form. `read` gives the field's current value at validation time.
  * Returns the error text to show under the field (set by the last `validate()`).
+ *
+ * What the field keeps is the value that failed, not its message: the message is asked of the
+ * field's current rule at every draw, so a message already shown follows a change of language
+ * (the rule of the new draw speaks the new one) and still describes the value that was checked.
  */
 export function useFormField<T>(opts: {
   read: () => T | undefined;
@@ -61,7 +65,7 @@ export function useFormField<T>(opts: {
   onSaved?: (value: T | undefined) => void;
 }): string | undefined {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<{ value: T | undefined } | undefined>(undefined);
   const latest = useRef(opts);
   useLayoutEffect(() => {
     latest.current = opts;
@@ -70,17 +74,18 @@ export function useFormField<T>(opts: {
     if (!form) return;
     return form._register({
       validate() {
-        const message = latest.current.validator?.(latest.current.read());
-        setError(message);
+        const value = latest.current.read();
+        const message = latest.current.validator?.(value);
+        setFailed(message === undefined ? undefined : { value });
         return message === undefined;
       },
       save() {
         latest.current.onSaved?.(latest.current.read());
       },
       reset() {
-        setError(undefined);
+        setFailed(undefined);
       },
     });
   }, [form]);
-  return error;
+  return failed ? opts.validator?.(failed.value) : undefined;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useL10n, useLocale } from '../localization/current_locale';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { settings } from '../settings';
+import { normalizePhoneInput } from '@/utilities/digits';
 import { AppDecoration } from '../theme/app_decoration';
 import { Colors } from '../theme/theme_helper';
 import { AppTextField } from './app_text_field';
@@ -88,6 +89,7 @@ export function PhoneInputWidget({
       autoComplete="tel"
       textDirection="ltr"
       textStyle={{ fontSize: 17, textColor: Colors.black, fontWeight: 'regular' }}
+      transformInput={normalizePhoneInput}
       validator={(v) => validatePhone(v, t)}
     />
   );

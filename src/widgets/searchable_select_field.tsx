@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,6 +22,7 @@ import { DropDownArrowIcon } from './icons';
 import { useIsRtl, webDir } from './layout_direction';
 import { matchesSearch } from './search_text';
 import { TextEditingController } from './text_editing_controller';
+import { OpeningGuard, useOpened } from './overlay/opening_guard';
 
 export interface SearchableSelectFieldProps<T> {
   items: readonly T[];
@@ -216,7 +218,7 @@ export function SearchableSelectField<T>({
         statusBarTranslucent
         // The list lives outside the screen's layout tree: it takes the direction itself.
       >
-        <View
+        <GuardedWhileOpening
           style={[StyleSheet.absoluteFill, { direction: rtl ? 'rtl' : 'ltr' }]}
           {...webDir(rtl ? 'rtl' : 'ltr')}
         >
@@ -254,7 +256,7 @@ export function SearchableSelectField<T>({
               </View>
             </View>
           ) : null}
-        </View>
+        </GuardedWhileOpening>
       </Modal>
     </View>
   );
@@ -378,3 +380,19 @@ const styles = StyleSheet.create({
   dialogCentre: { alignItems: 'center', justifyContent: 'center' },
   dialog: { borderRadius: 8, paddingVertical: 8 },
 });
+
+/**
+ * The list's layer: made anew at each opening (the modal draws nothing while closed), it ignores
+ * taps while it fades in, so the second tap of a double tap on the field neither closes the list
+ * again nor picks the entry that appeared under the finger.
+ */
+function GuardedWhileOpening({ children, ...view }: ViewProps & { children: ReactNode }) {
+  const opened = useOpened();
+  return (
+    <View {...view}>
+      <OpeningGuard opened={opened} testID="select-opening-guard">
+        {children}
+      </OpeningGuard>
+    </View>
+  );
+}

@@ -5,9 +5,13 @@ import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
 import { resetLocalNotifications } from './local_notifications';
+import { resetNotificationHealth } from './notification_health';
+import { resetMapView } from './map_view';
 import { resetOrientation } from './orientation';
 import { resetPackageInfo } from './package_info';
+import { resetPhoneCall } from './phone_call';
 import { resetPushMessaging } from './push_messaging';
+import { resetShareSheet } from './share_sheet';
 import { resetSmsCodeReader } from './sms_code_reader';
 
 const resets: (() => void)[] = [
@@ -21,6 +25,10 @@ const resets: (() => void)[] = [
   resetSmsCodeReader,
   resetGeolocation,
   resetFirstFrame,
+  resetShareSheet,
+  resetPhoneCall,
+  resetNotificationHealth,
+  resetMapView,
 ];
 
 /** Other fakes add their reset here. */

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as pictures from '../pictures';
+import { STATUS_FAMILY_PHOTOS } from './status_family';
 
 /** Writes every picture and document of the demo world (drawn, so the same on every run). */
 export async function writeSeedFiles(uploadsDir: string): Promise<void> {
@@ -17,6 +18,15 @@ export async function writeSeedFiles(uploadsDir: string): Promise<void> {
     ['students/karim.png', pictures.childPortraitPng('#e2ece9', '#495057', '#3d2b1f', false)],
     ['students/jana.png', pictures.childPortraitPng('#e9f5db', '#f4a261', '#1f1a17', true)],
     ['students/tamer.png', pictures.childPortraitPng('#dee2ff', '#264653', '#2b1b12', false)],
+    ...STATUS_FAMILY_PHOTOS.map((name, i): [string, Promise<Buffer> | Buffer] => [
+      `students/${name}.png`,
+      pictures.childPortraitPng(
+        ['#fde2e4', '#cfe8ff', '#d8f3dc', '#fff1e6', '#e9f5db'][i]!,
+        ['#e76f51', '#457b9d', '#2a9d8f', '#b5838d', '#6a994e'][i]!,
+        '#2b1b12',
+        name === 'sara' || name === 'rana' || name === 'mira',
+      ),
+    ]),
     ['drivers/khaled.png', pictures.driverPortraitPng('#e9ecef', '#1d3557')],
     ['drivers/samer.png', pictures.driverPortraitPng('#fff3bf', '#2a9d8f')],
     ['drivers/fadi.png', pictures.driverPortraitPng('#f1faee', '#6d597a')],

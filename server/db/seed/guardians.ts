@@ -17,6 +17,10 @@ export const SEEDED_GUARDIANS = [
   { phone: '944444444', stage: 'approved, payment pending' },
   { phone: '955555555', stage: 'receipt uploaded, payment under review (wating_approval)' },
   { phone: '966666666', stage: 'approved and paid (shares the bus with the demo guardian)' },
+  {
+    phone: '977777777',
+    stage: 'approved and paid; a child in every status, one with no event, one not placed',
+  },
 ] as const;
 
 export interface GuardianSeed {

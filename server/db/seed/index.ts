@@ -21,6 +21,7 @@ import { seedCities, seedGrades, seedSchools } from './places';
 import { seedPlans } from './plans';
 import { seedContext } from './seed_context';
 import { seedSettings } from './settings';
+import { seedStatusFamily } from './status_family';
 import { seedTrips } from './trips';
 
 export { DEMO_LOGIN, SEEDED_GUARDIANS } from './guardians';
@@ -44,5 +45,6 @@ export async function seedWorld(db: DB, uploadsDir: string, now: Date = new Date
     seedNotifications(seed);
     seedChat(seed);
     seedSettings(seed);
+    seedStatusFamily(seed, passwordHash);
   })();
 }

@@ -14,6 +14,10 @@ export interface EntryTexts {
   readonly walkthroughSkip: string;
   readonly walkthroughContinue: string;
   readonly letsGetStarted: string;
+  /** the screen shown in place of one this version of the app does not have */
+  readonly routeUnavailableTitle: string;
+  readonly routeUnavailableMessage: string;
+  readonly routeUnavailableBackToSignIn: string;
 }
 
 export const entryEn: EntryTexts = {
@@ -31,6 +35,10 @@ export const entryEn: EntryTexts = {
   walkthroughSkip: 'Skip',
   walkthroughContinue: 'Continue',
   letsGetStarted: "Let's Get Started",
+  routeUnavailableTitle: 'Not available yet',
+  routeUnavailableMessage:
+    'This part of the app is not available in this version yet. You can go back to sign in and try again later.',
+  routeUnavailableBackToSignIn: 'Back to sign in',
 };
 
 export const entryAr: EntryTexts = {
@@ -47,4 +55,8 @@ export const entryAr: EntryTexts = {
   walkthroughSkip: 'تخطي',
   walkthroughContinue: 'متابعة',
   letsGetStarted: 'لنبدأ',
+  routeUnavailableTitle: 'غير متاح بعد',
+  routeUnavailableMessage:
+    'هذا الجزء من التطبيق غير متوفر في هذا الإصدار بعد. يمكنك العودة إلى تسجيل الدخول والمحاولة لاحقًا.',
+  routeUnavailableBackToSignIn: 'العودة إلى تسجيل الدخول',
 };

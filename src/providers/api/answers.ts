@@ -6,7 +6,18 @@
  * Unknown keys are ignored; a key the app does not rely on is not declared.
  */
 import { CityModel } from '../../models/city_model';
-import { boolean, defineRecord, list, nullable, record, text } from '../../models/record';
+import { ChatMessageRecord } from '../../models/messages_model';
+import { NotificationModel } from '../../models/notification_model';
+import {
+  boolean,
+  defineRecord,
+  integer,
+  list,
+  nullable,
+  record,
+  text,
+  type Field,
+} from '../../models/record';
 import { StudentModel } from '../../models/student_model';
 import { UserModel, UserStatusModel } from '../../models/user_model';
 
@@ -62,6 +73,46 @@ export class ChildAnswer extends defineRecord({
 /** The signature that lets the Pusher client join the guardian's private chat channel. */
 export class PusherAuthAnswer extends defineRecord({
   auth: text('auth'),
+}) {}
+
+/** The stored notifications of the guardian, in the service's order. */
+export class NotificationsAnswer extends defineRecord({
+  data: list('data', NotificationModel),
+}) {}
+
+/** The support conversation: its number and every message, oldest first. */
+export class ChatHistoryData extends defineRecord({
+  chatName: integer('chat_name'),
+  messages: list('messages', ChatMessageRecord),
+}) {}
+
+/** The chat history; an answer without `data` has no conversation to show. */
+export class ChatHistoryAnswer extends defineRecord({
+  data: nullable(record('data', ChatHistoryData)),
+}) {}
+
+/** A JSON value kept exactly as it came (absent reads as null). */
+function jsonValue<K extends string>(key: K): Field<unknown, K, unknown> {
+  return { key, read: (value) => value, write: (value) => value, isNullable: true };
+}
+
+/** A message sent: its `data` is relayed to the conversation's channel as it came. */
+export class SendMessageAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: jsonValue('data'),
+}) {}
+
+/** The service's public settings (`/api/general/settings`): the about screen's link targets. */
+export class GeneralSettingsData extends defineRecord({
+  appVersion: nullable(text('app_version')),
+  privacyUrl: nullable(text('privacy_url')),
+  websiteUrl: nullable(text('website_url')),
+  callPhoneNumber: nullable(text('call_phone_number')),
+  whatsappPhoneNumber: nullable(text('whatsapp_phone_number')),
+}) {}
+
+export class GeneralSettingsAnswer extends defineRecord({
+  data: record('data', GeneralSettingsData),
 }) {}
 
 /**

@@ -7,12 +7,16 @@
  */
 import type { ValueReader } from '@/models/json_reader';
 import {
+  ChatHistoryAnswer,
   ChildAnswer,
   ChildrenAnswer,
   CitiesAnswer,
+  GeneralSettingsAnswer,
   CurrentUserAnswer,
   MessageAnswer,
+  NotificationsAnswer,
   PusherAuthAnswer,
+  SendMessageAnswer,
   SignedInAnswer,
   undeclared,
   UserAnswer,
@@ -162,9 +166,9 @@ export class api {
   getGeneralData(): Promise<UndeclaredAnswer> {
     return this._call(undeclared, 'GET', '/api/general');
   }
-  getGeneralSettings(): Promise<UndeclaredAnswer> {
+  getGeneralSettings(): Promise<GeneralSettingsAnswer> {
     return this._call(
-      undeclared,
+      GeneralSettingsAnswer.fromJson,
       'GET',
       '/api/general/settings?options=app_version,privacy_url,website_url,call_phone_number,whatsapp_phone_number',
       { asIs: true },
@@ -207,14 +211,20 @@ export class api {
   }
 
   // Notifications and chat
-  getAllNotifications(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/notifications', { token: true, asIs: true });
+  getAllNotifications(): Promise<NotificationsAnswer> {
+    return this._call(NotificationsAnswer.fromJson, 'GET', '/api/guardian/notifications', {
+      token: true,
+      asIs: true,
+    });
   }
-  getChatMessages(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/chat/messages', { token: true, asIs: true });
+  getChatMessages(): Promise<ChatHistoryAnswer> {
+    return this._call(ChatHistoryAnswer.fromJson, 'GET', '/api/guardian/chat/messages', {
+      token: true,
+      asIs: true,
+    });
   }
-  sendNewMessage(form: FormParts): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'POST', '/api/guardian/chat/send-message', {
+  sendNewMessage(form: FormParts): Promise<SendMessageAnswer> {
+    return this._call(SendMessageAnswer.fromJson, 'POST', '/api/guardian/chat/send-message', {
       token: true,
       form,
       asIs: true,

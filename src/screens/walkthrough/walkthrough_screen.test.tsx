@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoot } from '../../../test/render';
+
+import { LoginProvider } from '@/providers/login_provider';
+import { readHolder } from '@/providers/provider_scope';
 import { navigatorKey } from '@/routes/navigator_key';
 
 beforeEach(() => {
@@ -48,6 +51,8 @@ describe('WalkThroughScreen', () => {
     fireEvent.press(screen.getByText("Let's Get Started"));
     expect(replace).toHaveBeenCalledWith('/login_screen', undefined, 'platform');
     await until('sign-in-screen');
+    // the sign-in form fills in what the store remembers
+    await act(() => readHolder(LoginProvider).ready);
     await advance(500);
     // The walkthrough is gone from the stack: the back gesture cannot return to it.
     expect(navigatorKey.routeNames()).toEqual(['/login_screen']);
@@ -59,6 +64,8 @@ describe('WalkThroughScreen', () => {
     fireEvent.press(screen.getByText('Skip'));
     expect(replace).toHaveBeenCalledWith('/login_screen', undefined, 'platform');
     await until('sign-in-screen');
+    // the sign-in form fills in what the store remembers
+    await act(() => readHolder(LoginProvider).ready);
   });
 
   it('tapping the third dot moves to page 3, which still offers "Skip" and "Continue"; the first dot brings page 1 back', async () => {

@@ -6,6 +6,7 @@ import { Colors } from '@/theme/theme_helper';
 import { AppTextField, type AppTextFieldHandle } from '../app_text_field';
 import { webDir } from '../layout_direction';
 import type { TextEditingController } from '../text_editing_controller';
+import { readCodeBoxInput } from '@/utilities/digits';
 
 const NO_LINE = {
   kind: 'underline',
@@ -32,8 +33,19 @@ const BOX_FIELD: InputDecoration = {
  */
 export function OtpBoxes({ controllers }: { controllers: readonly TextEditingController[] }) {
   const boxes = useRef<(AppTextFieldHandle | null)[]>([]);
+  const filledAll = useRef(false);
   const last = controllers.length - 1;
   const focus = (i: number) => boxes.current[i]?.focus();
+  // Digits arrive in ASCII whatever the keyboard; a whole code pasted into any box fills them all.
+  const take = (i: number) => (next: string) => {
+    const input = readCodeBoxInput(next, controllers.length);
+    if ('one' in input) return input.one;
+    controllers.forEach((c, j) => {
+      if (j !== i) c.text = input.all[j];
+    });
+    filledAll.current = true;
+    return input.all[i];
+  };
   return (
     <View testID="otp-boxes" style={styles.row} {...webDir('ltr')}>
       {controllers.map((controller, i) => (
@@ -46,13 +58,16 @@ export function OtpBoxes({ controllers }: { controllers: readonly TextEditingCon
             accessibilityLabel={`${i + 1}`}
             controller={controller}
             decoration={BOX_FIELD}
-            maxLength={1}
             keyboardType="phone-pad"
             autoFocus={i === 0}
             returnKeyType={i < last ? 'next' : 'done'}
             onSubmitEditing={i < last ? () => focus(i + 1) : undefined}
+            transformInput={take(i)}
             onChanged={(text) => {
-              if (text.length === 1 && i < last) focus(i + 1);
+              if (filledAll.current) {
+                filledAll.current = false;
+                focus(last);
+              } else if (text.length === 1 && i < last) focus(i + 1);
               else if (text.length === 0 && i > 0) focus(i - 1);
             }}
             textDirection="ltr"

@@ -46,6 +46,8 @@ export interface AlertSpec {
     fontWeight?: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
   };
   readonly buttonTextSize?: number;
+  /** a close control at the card's top end corner, which closes the alert without an action */
+  readonly closeControl?: { readonly label: string; readonly testID?: string };
   readonly testID?: string;
 }
 

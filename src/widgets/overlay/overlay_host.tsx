@@ -14,6 +14,7 @@ import {
   type OverlayCenter,
 } from './overlay_center';
 import { USE_NATIVE_DRIVER } from '../animation/loop';
+import { OpeningGuard, useOpened } from './opening_guard';
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
   success: Colors.noticeSuccess,
@@ -86,14 +87,17 @@ function NoticeBanner({ notice }: { notice: Notice }) {
 
 function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: OverlayCenter; isTop: boolean }) {
   const [enter] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(enter, {
+  // The alert takes taps once it has fully come into view.
+  const opened = useOpened((done) => {
+    const entrance = Animated.timing(enter, {
       toValue: 1,
       duration: alert.entranceMs ?? (alert.entrance === 'grow' ? 200 : 300),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  }, [enter, alert.entrance, alert.entranceMs]);
+    });
+    entrance.start(() => done());
+    return () => entrance.stop();
+  });
   const transform =
     alert.entrance === 'grow'
       ? [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }]
@@ -101,85 +105,99 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
   const accent = ALERT_COLORS[alert.style];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
-      <Pressable
-        testID="alert-barrier"
-        accessibilityLabel="barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
-        onPress={() => center.handleTapOutside()}
-      />
-      <View style={styles.alertCenter} pointerEvents="box-none">
-        <Animated.View
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          testID={alert.testID ?? 'alert'}
-          style={[
-            styles.alertCard,
-            {
-              borderRadius: alert.radius ?? 8,
-              borderColor: alert.borderColor ?? 'transparent',
-              borderWidth: alert.borderWidth ?? 0,
-              opacity: enter,
-              transform,
-            },
-          ]}
-        >
-          <View style={[styles.alertBadge, { backgroundColor: accent }]}>
-            <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
-              {alert.style === 'error'
-                ? '✕'
-                : alert.style === 'success'
-                  ? '✓'
-                  : alert.style === 'question'
-                    ? '?'
-                    : 'i'}
-            </AppText>
-          </View>
-          <AppText
-            style={styles.centered}
-            textStyle={{
-              fontSize: alert.titleStyle?.fontSize ?? 20,
-              fontWeight: alert.titleStyle?.fontWeight ?? 'bold',
-              textColor: Colors.black,
-            }}
+      <OpeningGuard opened={opened} testID="alert-opening-guard">
+        <Pressable
+          testID="alert-barrier"
+          accessibilityLabel="barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
+          onPress={() => center.handleTapOutside()}
+        />
+        <View style={styles.alertCenter} pointerEvents="box-none">
+          <Animated.View
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            testID={alert.testID ?? 'alert'}
+            style={[
+              styles.alertCard,
+              {
+                borderRadius: alert.radius ?? 8,
+                borderColor: alert.borderColor ?? 'transparent',
+                borderWidth: alert.borderWidth ?? 0,
+                opacity: enter,
+                transform,
+              },
+            ]}
           >
-            {alert.title}
-          </AppText>
-          <AppText
-            style={[styles.centered, styles.alertDescription]}
-            textStyle={{
-              fontSize: alert.descriptionStyle?.fontSize ?? 16,
-              fontWeight: alert.descriptionStyle?.fontWeight ?? 'regular',
-              textColor: Colors.dialogText,
-            }}
-          >
-            {alert.description}
-          </AppText>
-          <View style={styles.alertButtons}>
-            {alert.buttons.map((b) => (
+            {alert.closeControl ? (
               <Pressable
-                key={b.text}
-                testID={b.testID}
+                testID={alert.closeControl.testID}
                 accessibilityRole="button"
-                onPress={() => void center.press(alert.id, b)}
-                style={({ pressed }) => [
-                  styles.alertButton,
-                  { backgroundColor: b.color, opacity: pressed ? 0.85 : 1 },
-                ]}
+                accessibilityLabel={alert.closeControl.label}
+                hitSlop={8}
+                onPress={() => center.closeAlert(alert.id)}
+                style={styles.alertClose}
               >
-                <AppText
-                  textStyle={{
-                    fontSize: alert.buttonTextSize ?? 18,
-                    textColor: Colors.white,
-                    fontWeight: 'medium',
-                  }}
-                >
-                  {b.text}
-                </AppText>
+                <AppText textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>✕</AppText>
               </Pressable>
-            ))}
-          </View>
-        </Animated.View>
-      </View>
+            ) : null}
+            <View style={[styles.alertBadge, { backgroundColor: accent }]}>
+              <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
+                {alert.style === 'error'
+                  ? '✕'
+                  : alert.style === 'success'
+                    ? '✓'
+                    : alert.style === 'question'
+                      ? '?'
+                      : 'i'}
+              </AppText>
+            </View>
+            <AppText
+              style={styles.centered}
+              textStyle={{
+                fontSize: alert.titleStyle?.fontSize ?? 20,
+                fontWeight: alert.titleStyle?.fontWeight ?? 'bold',
+                textColor: Colors.black,
+              }}
+            >
+              {alert.title}
+            </AppText>
+            <AppText
+              style={[styles.centered, styles.alertDescription]}
+              textStyle={{
+                fontSize: alert.descriptionStyle?.fontSize ?? 16,
+                fontWeight: alert.descriptionStyle?.fontWeight ?? 'regular',
+                textColor: Colors.dialogText,
+              }}
+            >
+              {alert.description}
+            </AppText>
+            <View style={styles.alertButtons}>
+              {alert.buttons.map((b) => (
+                <Pressable
+                  key={b.text}
+                  testID={b.testID}
+                  accessibilityRole="button"
+                  onPress={() => void center.press(alert.id, b)}
+                  style={({ pressed }) => [
+                    styles.alertButton,
+                    { backgroundColor: b.color, opacity: pressed ? 0.85 : 1 },
+                  ]}
+                >
+                  <AppText
+                    textStyle={{
+                      fontSize: alert.buttonTextSize ?? 18,
+                      textColor: Colors.white,
+                      fontWeight: 'medium',
+                    }}
+                  >
+                    {b.text}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          </Animated.View>
+        </View>
+      </OpeningGuard>
     </View>
   );
 }
@@ -273,6 +291,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  alertClose: { position: 'absolute', top: 6, end: 10, zIndex: 1, padding: 4 },
   centered: { textAlign: 'center' },
   alertDescription: { marginTop: 8, marginBottom: 16 },
   alertButtons: { flexDirection: 'row', gap: 8 },

@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors } from '@/theme/theme_helper';
 import { AppText } from '@/widgets/app_text';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 
 /** Height of the gradient band across the top. */
 export const BAND_HEIGHT = 240;
@@ -51,12 +52,12 @@ export function AuthFrame({
           {title}
         </AppText>
         <View style={styles.panel}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
+          <FormScrollView
+            testID={testID ? `${testID}-scroll` : undefined}
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }, contentStyle]}
           >
             {children}
-          </ScrollView>
+          </FormScrollView>
         </View>
       </View>
     </View>

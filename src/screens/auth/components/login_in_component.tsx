@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useL10n } from '@/localization/current_locale';
@@ -10,6 +10,7 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { Colors, theme } from '@/theme/theme_helper';
 import { AppText } from '@/widgets/app_text';
 import { Form, FormHandle } from '@/widgets/form';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
 import { MainButton } from '@/widgets/main_button';
 import { PasswordInputWidget } from '@/widgets/password_input_widget';
@@ -74,7 +75,7 @@ export function LoginInComponent({ onSignUp }: { onSignUp: () => void }) {
 
   return (
     <View style={styles.area} testID="login-form">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Form formKey={formKey}>
           <AppText textStyle={{ fontSize: 22, fontWeight: 'bold', textColor: Colors.black }}>
             {t.welcomeToApp}
@@ -124,7 +125,7 @@ export function LoginInComponent({ onSignUp }: { onSignUp: () => void }) {
             <LanguageSelectorWidget languageCode={languageCode} onChanged={(c) => void user.setLocale(c)} />
           </View>
         </Form>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

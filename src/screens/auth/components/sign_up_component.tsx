@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useL10n, useLocale } from '@/localization/current_locale';
@@ -14,6 +14,7 @@ import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
 import { DynamicDropdownWidget } from '@/widgets/dynamic_dropdown_widget';
 import { Form, FormHandle } from '@/widgets/form';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
 import { MainButton } from '@/widgets/main_button';
 import { closeOtpSelector, showOtpSelector } from '@/widgets/otp/otp_selector_sheet';
@@ -52,12 +53,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
   const chosenArea = provider.areas?.find((a) => a.id === provider.areaId);
 
   return (
-    <ScrollView
-      testID="sign-up-form"
-      style={styles.area}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScrollView testID="sign-up-form" style={styles.area} contentContainerStyle={styles.content}>
       <Form formKey={formKey}>
         <AppText textStyle={{ fontSize: 22, fontWeight: 'bold', textColor: Colors.black }}>
           {t.signupWelcome}
@@ -165,7 +161,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
           />
         </View>
       </Form>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

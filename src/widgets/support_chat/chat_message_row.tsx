@@ -1,0 +1,80 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MessagesModel } from '@/models/messages_model';
+import { DateTimeExtension } from '@/utilities/date_time_utils';
+import {
+  ADMIN_BUBBLE,
+  ArrowPainter,
+  DaySeparator,
+  MessageContent,
+  USER_BUBBLE,
+  type BubbleProps,
+} from './message_widgets';
+
+/** One entry of the list as drawn: the message, its day chip if it opens a day, and whether it has a tail. */
+export interface ChatRow {
+  readonly key: string;
+  readonly message: MessagesModel;
+  /** the day chip's text, when this message is the first of its day */
+  readonly separator: string | undefined;
+  readonly tail: boolean;
+}
+
+/**
+ * The rows of `messages` (newest first): a message opens a day when it is the oldest or its
+ * local day differs from the one above it (the next older); it has a tail when it opens a day or
+ * its sender differs from the one above it.
+ */
+export function chatRows(messages: readonly MessagesModel[], dayText: (local: Date) => string): ChatRow[] {
+  const dates = messages.map((m) => m.createdAt.toDate());
+  const days = dates.map((d) => DateTimeExtension.standardFormatDate(d));
+  return messages.map((m, i) => {
+    const above = messages[i + 1];
+    const opensDay = above === undefined || days[i] !== days[i + 1];
+    return {
+      key: m.localId ?? (m.id !== null ? `m${m.id}` : `i${i}`),
+      message: m,
+      separator: opensDay ? dayText(dates[i]!) : undefined,
+      tail: opensDay || above.sender !== m.sender,
+    };
+  });
+}
+
+export type RowProps = Omit<BubbleProps, 'message'> & { row: ChatRow };
+
+/** A message of the list: the day chip above it, the bubble on its sender's side, the tail at its top corner. */
+export const ChatMessageRow = memo(function ChatMessageRow({ row, ...bubble }: RowProps) {
+  const mine = row.message.sender === 'user';
+  const colour = mine ? USER_BUBBLE : ADMIN_BUBBLE;
+  return (
+    <View style={styles.row} testID={mine ? 'row-user' : 'row-admin'}>
+      {row.separator !== undefined ? <DaySeparator text={row.separator} /> : null}
+      <View
+        style={[
+          styles.bubbleSlot,
+          mine ? styles.leading : styles.trailing,
+          row.tail ? styles.withTail : null,
+        ]}
+      >
+        {row.tail ? (
+          <View testID="bubble-tail" style={[styles.tail, mine ? styles.tailLeading : styles.tailTrailing]}>
+            <ArrowPainter color={colour} />
+          </View>
+        ) : null}
+        <MessageContent message={row.message} {...bubble} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 14 },
+  bubbleSlot: { marginVertical: 2 },
+  withTail: { marginTop: 6 },
+  leading: { alignSelf: 'flex-start' },
+  trailing: { alignSelf: 'flex-end' },
+  tail: { position: 'absolute', top: 0, zIndex: 1 },
+  tailLeading: { start: -10 },
+  tailTrailing: { end: -10 },
+});

@@ -1,0 +1,1 @@
+export const EMOJI_PANEL_HEIGHT = 256;
