@@ -22,6 +22,7 @@ import type {
   SignedInAnswer,
   VersionAnswer,
 } from './answers';
+import { ClientFrame } from './client_frame';
 import { api, ApiError, errorMessageOf, setApiTimingForTests, type FormParts } from './api_functions';
 
 // ---------------------------------------------------------------------------------------------
@@ -477,6 +478,10 @@ describe('headers and paths', () => {
   );
 });
 
+/** A GET through the frame alone, its answer decoded but not read into a record. */
+const unread = (path: string) =>
+  new ClientFrame().request('GET', path, { token: true }, (json: unknown) => json);
+
 describe('answers', () => {
   it.each([
     [
@@ -489,8 +494,8 @@ describe('answers', () => {
     ['text/html', '{"a":1}', '{"a":1}'],
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
-    // an endpoint whose answer the client hands on unread
-    await expect(new api().getAllNotifications()).resolves.toEqual(expected);
+    // the frame itself, with a reader that hands the decoded answer on unread
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
@@ -554,7 +559,7 @@ describe('answers', () => {
     setApiTimingForTests({ retryWaitsMs: [5, 5, 5] });
     answer = (res, _req, n) =>
       n < 3 ? reply(res, 409, { message: 'busy' }) : reply(res, 200, { data: 'third' });
-    await expect(new api().getAllNotifications()).resolves.toEqual({ data: 'third' });
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual({ data: 'third' });
     expect(seen).toHaveLength(3);
   });
 
@@ -709,7 +714,7 @@ describe('connect time-out', () => {
     };
 
     const started = Date.now();
-    const body = await new api().getAllNotifications();
+    const body = await unread('/api/guardian/notifications');
 
     // The scenario holds: the answer took several time-outs to arrive.
     expect(Date.now() - started).toBeGreaterThan(4 * 150);
