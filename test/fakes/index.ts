@@ -1,4 +1,5 @@
 /** Resets every fake of the platform layer; run before each test. */
+import { resetBackButton } from './back_button';
 import { resetCredentialStore } from './credential_store';
 import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
@@ -23,6 +24,7 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetBackButton,
   resetShareSheet,
   resetPhoneCall,
   resetNotificationHealth,
