@@ -1,20 +1,24 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 
-import { isRtl, localeTag, resolveLocale } from './localization/l10n';
+import { useDocumentDirection } from './localization/document_direction';
+import { isRtl, resolveLocale } from './localization/l10n';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
-import { orientation } from './platform/orientation';
-import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
-import { PushNotificationsManager } from './push_nofitications';
 import { AppRoutes, preloadRoute } from './routes/app_routes';
 import { backOutcome } from './routes/back_rule';
 import { navigatorKey } from './routes/navigator_key';
@@ -30,23 +34,16 @@ import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
+import { startUpOnce } from './start_up';
+import { firstFrame } from './platform/first_frame';
 
-/** Push messages that arrive while the app is not in the foreground: the system shows them. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
-
-/**
- * The start-up steps before the interface: certificate checks stay the platform's standard ones
- * and the platform's plug-ins register themselves when the bundle loads, so the app's own steps
- * begin with the push-messaging service.
- */
-export async function startUp(): Promise<void> {
-  await pushMessaging.initialize();
-  void PushNotificationsManager._instance.init();
-  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  await orientation.lockPortraitUp();
-}
+export { firebaseMessagingBackgroundHandler, startUp } from './start_up';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The global navigator handle gets its container's ref with the navigation library, which loads
+// with this module.
+navigatorKey.bind({ ref: createNavigationContainerRef<RootStackParamList>(), actions: StackActions });
 
 function EmptyPage() {
   return <View style={styles.fill} />;
@@ -114,11 +111,7 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
     Platform.OS === 'web' && !galleryRequested() && !initialRoute ? webLinking() : undefined,
   );
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.documentElement.lang = localeTag(locale);
-  }, [rtl, locale]);
+  useDocumentDirection(locale);
 
   return (
     <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root" {...webDir(rtl)}>
@@ -129,6 +122,12 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
         linking={linking}
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: () => 'Nuzvaro' }}
+        onReady={() => {
+          navigatorKey.flushPending();
+          // An address of another screen (a reload, a link) opens it without the splash: the
+          // page's static first frame, which the splash would have removed, goes now.
+          if (navigatorKey.currentRouteName() !== AppRoutes.splashScreen) firstFrame.hide();
+        }}
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
@@ -204,16 +203,22 @@ export function MyApp({
   );
 }
 
-let started: Promise<void> | undefined;
-
-/** What the platform starts: runs the start-up steps once, then shows the app root. */
-export function Main() {
-  const [ready, setReady] = useState(false);
-  const [container] = useState(() => new ProviderContainer(ROOT_HOLDERS));
+/**
+ * The application: runs the start-up steps once, then shows the app root. The start frame
+ * (`start.tsx`) hands over the holders it has made, and tells when the start-up steps are done.
+ */
+export function Main({
+  container: given,
+  startedUp = false,
+}: {
+  container?: ProviderContainer;
+  startedUp?: boolean;
+}) {
+  const [ready, setReady] = useState(startedUp);
+  const [container] = useState(() => given ?? new ProviderContainer(ROOT_HOLDERS));
   const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
   useEffect(() => {
-    started ??= startUp();
-    started.then(
+    startUpOnce().then(
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );

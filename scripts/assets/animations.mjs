@@ -149,6 +149,9 @@ export async function buildAnimations() {
     // The native splash (shown by Android before the app's first frame) is the animation's first
     // frame, so the hand-over to the splash screen shows the same picture on the same white.
     out.push(await writePng('assets/splash-icon.png', svgDoc(LOGO.size, LOGO.size, logoFrame(0))));
+    // The web page's static first frame (public/index.html): the logo's first frame as a drawing,
+    // shown before any script runs and replaced by the animation in the same place.
+    out.push(writeBytes('public/splash_first_frame.svg', svgDoc(LOGO.size, LOGO.size, logoFrame(0)) + '\n'));
   }
   {
     const frames = await render(timeline(LOADER.frames, LOADER.frameMs), LOADER.size, loaderFrame);

@@ -35,6 +35,8 @@ export interface CustomImageViewProps {
   /** how the picture fills its box (by default: raster assets are cropped to fill, the others scale down) */
   fit?: ImageContentFit;
   onPress?: () => void;
+  /** A bundled raster picture has been drawn, or has failed to load (the caller stops waiting either way). */
+  onSettled?: () => void;
   testID?: string;
   /**
    * What the picture says, for screen readers. Without one the picture is decorative and hidden
@@ -129,11 +131,13 @@ function RasterImage({
   color,
   fit,
   testID,
+  onSettled,
 }: {
   path: string;
   color?: string;
   fit: ImageContentFit;
   testID?: string;
+  onSettled?: () => void;
 }) {
   const source = rasterAsset(path);
   if (source === undefined) {
@@ -150,6 +154,7 @@ function RasterImage({
       tintColor={color}
       transition={0}
       loading="eager"
+      onLoadEnd={onSettled}
     />
   );
 }
@@ -183,6 +188,7 @@ export function CustomImageView({
   radius,
   fit,
   onPress,
+  onSettled,
   testID,
   accessibilityLabel,
 }: CustomImageViewProps) {
@@ -215,7 +221,15 @@ export function CustomImageView({
       );
       break;
     case ImageType.png:
-      image = <RasterImage path={imagePath} color={color} fit={fit ?? 'cover'} testID={testID} />;
+      image = (
+        <RasterImage
+          path={imagePath}
+          color={color}
+          fit={fit ?? 'cover'}
+          testID={testID}
+          onSettled={onSettled}
+        />
+      );
       break;
   }
   const frame = [{ width, height }, marginStyle(margin), radiusStyle(radius)];

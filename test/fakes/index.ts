@@ -1,6 +1,7 @@
 /** Resets every fake of the platform layer; run before each test. */
 import { resetBackButton } from './back_button';
 import { resetCredentialStore } from './credential_store';
+import { resetFirstFrame } from './first_frame';
 import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
@@ -25,6 +26,7 @@ const resets: (() => void)[] = [
   resetSmsCodeReader,
   resetGeolocation,
   resetBackButton,
+  resetFirstFrame,
   resetShareSheet,
   resetPhoneCall,
   resetNotificationHealth,

@@ -1,39 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useL10n } from '@/localization/current_locale';
-import { navigatorKey } from '@/routes/navigator_key';
-import type { RootStackParamList, SendMethod } from '@/routes/route_names';
+import type { RootStackParamList } from '@/routes/route_names';
 import { useModalFocus } from '../modal_focus';
 import { OtpSelector } from './otp_selector';
+import { closeOtpSelector, showOtpSelector } from './otp_sheet_opener';
 
-const SHEET: keyof RootStackParamList = 'OtpSelectorSheet';
-
-/**
- * Opens the sending-method sheet from the bottom over the current screen. Resolves once the sheet
- * has gone, whether a method was chosen (the owner's `onSelected` closes it) or the guardian
- * closed it without a choice (a tap above it, the back gesture).
- */
-export function showOtpSelector(onSelected: (method: SendMethod) => void): Promise<void> {
-  // Without a navigator, or with a sheet already open, nothing more opens.
-  if (!navigatorKey.isReady || navigatorKey.currentRouteName() === SHEET) return Promise.resolve();
-  return new Promise((resolve) => {
-    let closed = false;
-    const onClosed = () => {
-      if (closed) return;
-      closed = true;
-      resolve();
-    };
-    navigatorKey.ref.dispatch(StackActions.push(SHEET, { onSelected, onClosed, _transition: 'sheet' }));
-  });
-}
-
-/** Closes the sending-method sheet when it is the current screen (a second call does nothing). */
-export function closeOtpSelector(): void {
-  if (navigatorKey.currentRouteName() === SHEET) navigatorKey.pop();
-}
+export { closeOtpSelector, showOtpSelector };
 
 /** The root-stack screen of the sheet: a see-through backdrop above the panel. */
 export function OtpSelectorSheet({ route }: StackScreenProps<RootStackParamList, 'OtpSelectorSheet'>) {
