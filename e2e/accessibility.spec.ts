@@ -30,7 +30,6 @@ const ALLOWED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#fdd916', where: 'white text on the primary colour' },
   // the hint grey on white: the lines under the entry screens' titles, hints, the code boxes
   { fg: '#6f7f92', bg: '#ffffff', where: 'hint grey on white' },
-  { fg: '#6f7f92', bg: '#f5f5f5', where: 'hint grey on the screens’ light grey' },
   // the confirmation dialogs' white captions on their fixed green and red
   { fg: '#ffffff', bg: '#00b386', where: 'white on the confirmations’ green "Continue"' },
   { fg: '#ffffff', bg: '#fe4a49', where: 'white on the confirmations’ red "Cancel"' },
