@@ -5,26 +5,27 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoot, type Language } from '../../test/render';
 import { AppRoutes } from './app_routes';
 import { navigatorKey } from './navigator_key';
+import type { RouteName } from './route_names';
 
 const TEXTS = {
   ar: { title: 'غير متاح بعد', button: 'العودة إلى تسجيل الدخول' },
   en: { title: 'Not available yet', button: 'Back to sign in' },
 } as const;
 
-afterEach(() => jest.restoreAllMocks());
-
-/** The app's screens less the waiting and payment screens, which then have no screen of their own. */
-function withoutWaitingScreens() {
-  const { ReviewPendingScreen: _r, PaymentInfoScreen: _p, PaymentVerificationScreen: _v, ...rest } =
-    AppRoutes.screens;
-  return rest;
+/** The app as a version without these screens would be: their routes have nothing registered. */
+function withoutScreens(...names: RouteName[]): void {
+  const screens = { ...AppRoutes.screens };
+  for (const name of names) delete screens[name];
+  jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue(screens);
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('a route without a registered screen', () => {
   it.each(['ar', 'en'] as const)(
     'opens the unavailable-screen in its place, whose button leads to sign-in (%s)',
     async (language: Language) => {
-      jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue(withoutWaitingScreens());
+      withoutScreens('ReviewPendingScreen');
       await renderRoot({ language, initialRoute: { name: '/login_screen' } });
       await screen.findByTestId('sign-in-screen');
       act(() => navigatorKey.replace('ReviewPendingScreen', undefined, 'page'));
@@ -39,7 +40,8 @@ describe('a route without a registered screen', () => {
   );
 
   it('opens the screen itself once one is registered under its name, by push, replace and reset alike', async () => {
-    const screens = withoutWaitingScreens();
+    withoutScreens('PaymentVerificationScreen');
+    const screens = AppRoutes.screens;
     jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue({
       ...screens,
       PaymentInfoScreen: () => <View testID="payment-info-stand-in" />,

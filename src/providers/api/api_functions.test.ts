@@ -175,10 +175,6 @@ async function formOf(s: Seen): Promise<[string, Part][]> {
 
 // ---------------------------------------------------------------------------------------------
 
-
-/** A call through the frame whose answer is handed on unread (the frame's own decoding only). */
-const unreadCall = () => new ClientFrame().request('GET', '/api/general', {}, (v: unknown) => v);
-
 describe('endpoint index', () => {
   const receipt = fixtureFile('r.jpeg', Buffer.from('jpeg-bytes'));
   const form: FormParts = [
@@ -482,6 +478,10 @@ describe('headers and paths', () => {
   );
 });
 
+/** A GET through the frame alone, its answer decoded but not read into a record. */
+const unread = (path: string) =>
+  new ClientFrame().request('GET', path, { token: true }, (json: unknown) => json);
+
 describe('answers', () => {
   it.each([
     [
@@ -494,8 +494,8 @@ describe('answers', () => {
     ['text/html', '{"a":1}', '{"a":1}'],
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
-    // an endpoint whose answer the client hands on unread
-    await expect(unreadCall()).resolves.toEqual(expected);
+    // the frame itself, with a reader that hands the decoded answer on unread
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
@@ -559,7 +559,7 @@ describe('answers', () => {
     setApiTimingForTests({ retryWaitsMs: [5, 5, 5] });
     answer = (res, _req, n) =>
       n < 3 ? reply(res, 409, { message: 'busy' }) : reply(res, 200, { data: 'third' });
-    await expect(unreadCall()).resolves.toEqual({ data: 'third' });
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual({ data: 'third' });
     expect(seen).toHaveLength(3);
   });
 
@@ -714,7 +714,7 @@ describe('connect time-out', () => {
     };
 
     const started = Date.now();
-    const body = await unreadCall();
+    const body = await unread('/api/guardian/notifications');
 
     // The scenario holds: the answer took several time-outs to arrive.
     expect(Date.now() - started).toBeGreaterThan(4 * 150);

@@ -6,7 +6,8 @@ import { useL10n } from '@/localization/current_locale';
 import type { StudentModel } from '@/models/student_model';
 import { MapMarker, MapView } from '@/platform/map_view';
 import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
-import { loadGuardianChildren } from '@/providers/map_children_source';
+import { ChildrenProvider } from '@/providers/children_provider';
+import { useRead } from '@/providers/provider_scope';
 import { useNotifier, useSelect } from '@/providers/change_notifier';
 import { settings } from '@/settings';
 import { MapColors } from '@/theme/map_colors';
@@ -290,7 +291,8 @@ function BellButton() {
  */
 export function MapScreen() {
   const t = useL10n();
-  const [state] = useState(() => new MapScreenState({ loadChildren: loadGuardianChildren }));
+  const childrenProvider = useRead(ChildrenProvider);
+  const [state] = useState(() => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }));
   useEffect(() => {
     state.start();
     return () => state.dispose();
