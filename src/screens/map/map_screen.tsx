@@ -19,6 +19,7 @@ import { AppText } from '@/widgets/app_text';
 import { bottomBarKey } from '@/widgets/custom_bottom_bar';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { spacePresses } from '@/widgets/keyboard_keys';
 import { useTabNavigator } from '@/screens/home/tab_navigator';
 import {
   getLastZoom,
@@ -195,10 +196,11 @@ function ChildEntry({
     <View style={[styles.entry, { opacity: dimmed ? 0.4 : 1 }]} testID={`map-child-${child.id}`}>
       <Pressable
         testID={`map-child-${child.id}-picture`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={child.fullName}
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => onSelect(child)}
+        {...spacePresses(() => onSelect(child))}
         style={[styles.avatarFrame, selected ? { borderColor: primary, borderWidth: 2 } : null]}
       >
         <CustomImageView
