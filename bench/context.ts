@@ -7,14 +7,20 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, PHONE, chromiumExecutable } from '../e2e/harness/chromium';
-import { e2eExport, e2eSecrets, startE2eStandIn, type E2eStandIn } from '../e2e/harness/e2e_world';
+import { e2eAppEnv, e2eExport, e2eSecrets, startE2eStandIn, type E2eStandIn } from '../e2e/harness/e2e_world';
 import { seedStorage, signIn, storageFor, type Language, type SignedIn } from '../e2e/harness/session';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
-import { REPO_ROOT, type WebExport } from '../e2e/harness/web_export';
+import { REPO_ROOT, webExport, type ExportPlatform, type WebExport } from '../e2e/harness/web_export';
+import { blankExport } from './blank_app';
+
+/** Which site a page opens: the app's export, or the blank app that is the start-up floor. */
+export type Site = 'app' | 'blank';
 
 export interface PageOptions {
   /** Chromium's CPU slow-down factor (1 = none), set through the DevTools protocol. */
   cpuThrottle?: number;
+  /** `app` (the default), or `blank`: the blank app built from the same packages. */
+  site?: Site;
   language?: Language;
   session?: SignedIn;
 }
@@ -31,6 +37,8 @@ export class BenchContext {
   private _export?: Promise<WebExport>;
   private _world?: Promise<E2eStandIn>;
   private _site?: Promise<StaticServer>;
+  private _blankSite?: Promise<StaticServer>;
+  private readonly _exports = new Map<string, Promise<WebExport>>();
   private _browser?: Promise<Browser>;
   /** The cache key of the export once it has been built or found. */
   exportKey: string | undefined;
@@ -51,6 +59,34 @@ export class BenchContext {
     return this._export;
   }
 
+  /** The app's Android export (Hermes bytecode), with the end-to-end settings. */
+  androidExport(): Promise<WebExport> {
+    return this.cached('app-android', () =>
+      webExport({
+        env: e2eAppEnv(e2eSecrets()),
+        platform: 'android',
+        onProgress: (line) => this.say(`  ${line}`),
+      }),
+    );
+  }
+
+  /** The blank app's export: the floor the start-up figures are read against. */
+  blankExport(platform: ExportPlatform): Promise<WebExport> {
+    return this.cached(`blank-${platform}`, () => blankExport(platform, (line) => this.say(`  ${line}`)));
+  }
+
+  private cached(name: string, make: () => Promise<WebExport>): Promise<WebExport> {
+    let p = this._exports.get(name);
+    if (!p) {
+      p = make().then((built) => {
+        this.say(`  ${name} export: ${built.reused ? 'reusing' : 'built'} ${built.key}`);
+        return built;
+      });
+      this._exports.set(name, p);
+    }
+    return p;
+  }
+
   /** The stand-in the pages talk to (its control interface: `world.control`). */
   world(): Promise<E2eStandIn> {
     this._world ??= startE2eStandIn({ logFile: join(REPO_ROOT, '.cache', 'bench', 'stand-in.log') });
@@ -61,6 +97,12 @@ export class BenchContext {
   async appUrl(): Promise<string> {
     this._site ??= this.webExport().then((built) => serveStatic(built.dir));
     return (await this._site).url;
+  }
+
+  /** Where the blank app's web export is served. */
+  async blankUrl(): Promise<string> {
+    this._blankSite ??= this.blankExport('web').then((built) => serveStatic(built.dir));
+    return (await this._blankSite).url;
   }
 
   private browser(): Promise<Browser> {
@@ -90,12 +132,16 @@ export class BenchContext {
 
   /** A fresh browser context (empty cache and storage) with one page at the phone's size. */
   async newPage(options: PageOptions = {}): Promise<BenchPage> {
-    const [browser, url] = await Promise.all([this.browser(), this.appUrl()]);
+    const [browser, url] = await Promise.all([
+      this.browser(),
+      options.site === 'blank' ? this.blankUrl() : this.appUrl(),
+    ]);
     const context: BrowserContext = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle ?? 1 });
-    await seedStorage(page, url, storageFor({ session: options.session, language: options.language }));
+    if (options.site !== 'blank')
+      await seedStorage(page, url, storageFor({ session: options.session, language: options.language }));
     return {
       page,
       cdp,
@@ -117,6 +163,7 @@ export class BenchContext {
     };
     await settle(this._browser, (b) => b.close());
     await settle(this._site, (s) => s.close());
+    await settle(this._blankSite, (s) => s.close());
     await settle(this._world, (w) => w.close());
   }
 }

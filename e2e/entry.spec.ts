@@ -39,7 +39,7 @@ async function drag(page: Page, fromX: number, toX: number, y = 300): Promise<vo
   await page.mouse.up();
 }
 
-test('a signed-out start: Arabic from right to left, the fading logo, the walkthrough, "Skip"', async ({
+test('a signed-out start: Arabic from right to left, the logo, the walkthrough, "Skip"', async ({
   app,
   page,
 }) => {
@@ -48,13 +48,19 @@ test('a signed-out start: Arabic from right to left, the fading logo, the walkth
   const logo = page.getByTestId('splash-logo');
   await expect(logo).toBeVisible();
   expect((await box(logo)).width).toBeCloseTo(390 * 0.85, 0);
+  // In the browser the page's static first frame has shown the logo before any script ran: the
+  // splash keeps it opaque where it was (on Android it fades in, circular-in), then removes the frame.
   const opacity = () => logo.evaluate((el) => Number(getComputedStyle(el).opacity));
-  expect(await opacity()).toBeLessThan(0.05);
-  // Circular-in: slow at first, fast at the end.
-  await app.fastForward(400);
-  await expect.poll(opacity).toBeLessThan(0.3);
-  await app.fastForward(450);
-  await expect.poll(opacity).toBe(1);
+  expect(await opacity()).toBe(1);
+  await app.fastForward(850);
+  // Removed one frame after the logo has loaded (each step lets the held clock draw a frame).
+  await expect
+    .poll(async () => {
+      await app.fastForward(20);
+      return page.locator('#boot-splash').count();
+    })
+    .toBe(0);
+  expect(await opacity()).toBe(1);
   await shot(page, 'splash-animated');
   // Still the splash during the pause.
   await app.fastForward(1300);

@@ -130,6 +130,13 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByText(t.verification)).toBeVisible();
     await shot(page, `verification-${language}`);
 
+    // the support chat opens over the waiting screen, and closing it comes back here
+    await page.getByTestId('payment-verification-screen-support').click();
+    await expect(page.getByTestId('support-chat-screen')).toBeVisible();
+    await page.getByTestId('chat-close').click();
+    await expect(page.getByTestId('payment-verification-screen')).toBeVisible();
+    await expect(page.getByTestId('support-chat-screen')).toHaveCount(0);
+
     // the service keeps the receipt (recompressed) and the code
     const kept = await control.payment(PHONE);
     expect(kept.coupon).toBe('OFFICE20');

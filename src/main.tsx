@@ -1,20 +1,26 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 
-import { isRtl, localeTag, resolveLocale } from './localization/l10n';
+import { useDocumentDirection } from './localization/document_direction';
+import { isRtl, resolveLocale } from './localization/l10n';
+import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
-import { orientation } from './platform/orientation';
-import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
-import { PushNotificationsManager } from './push_nofitications';
 import { AppRoutes, preloadRoute } from './routes/app_routes';
+import { backOutcome } from './routes/back_rule';
 import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
 import { webLinking } from './routes/linking';
@@ -28,23 +34,16 @@ import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
+import { startUpOnce } from './start_up';
+import { firstFrame } from './platform/first_frame';
 
-/** Push messages that arrive while the app is not in the foreground: the system shows them. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
-
-/**
- * The start-up steps before the interface: certificate checks stay the platform's standard ones
- * and the platform's plug-ins register themselves when the bundle loads, so the app's own steps
- * begin with the push-messaging service.
- */
-export async function startUp(): Promise<void> {
-  await pushMessaging.initialize();
-  void PushNotificationsManager._instance.init();
-  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  await orientation.lockPortraitUp();
-}
+export { firebaseMessagingBackgroundHandler, startUp } from './start_up';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The global navigator handle gets its container's ref with the navigation library, which loads
+// with this module.
+navigatorKey.bind({ ref: createNavigationContainerRef<RootStackParamList>(), actions: StackActions });
 
 function EmptyPage() {
   return <View style={styles.fill} />;
@@ -112,11 +111,7 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
     Platform.OS === 'web' && !galleryRequested() && !initialRoute ? webLinking() : undefined,
   );
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.documentElement.lang = localeTag(locale);
-  }, [rtl, locale]);
+  useDocumentDirection(locale);
 
   return (
     <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root" {...webDir(rtl)}>
@@ -127,6 +122,12 @@ function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRo
         linking={linking}
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: () => 'Nuzvaro' }}
+        onReady={() => {
+          navigatorKey.flushPending();
+          // An address of another screen (a reload, a link) opens it without the splash: the
+          // page's static first frame, which the splash would have removed, goes now.
+          if (navigatorKey.currentRouteName() !== AppRoutes.splashScreen) firstFrame.hide();
+        }}
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
@@ -139,6 +140,40 @@ function webDir(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
+/**
+ * The back gesture (Android's back button; Escape in the browser): an open alert first, by its
+ * own rule (the update alert refuses it); then the root stack's rule (`backOutcome`). Menus and
+ * lists that open inside a screen listen while they are open, after this, and so are asked
+ * before it. It also takes the gesture from the navigator's own handler, which would return to
+ * any screen below.
+ */
+function useRootBack(overlay: OverlayCenter) {
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (overlay.handleBack()) return true;
+        const state = navigatorKey.isReady ? navigatorKey.ref.getRootState() : undefined;
+        const routes = (state?.routes ?? []).map((r) => ({
+          name: r.name,
+          sheet: (r.params as { _transition?: Transition } | undefined)?._transition === 'sheet',
+        }));
+        const outcome = backOutcome(routes, backButton.leavesScreens);
+        switch (outcome.kind) {
+          case 'closeSheet':
+          case 'pop':
+            navigatorKey.pop();
+            return true;
+          case 'leave':
+            backButton.leaveApp();
+            return true;
+          case 'ignore':
+            return false;
+        }
+      }),
+    [overlay],
+  );
+}
+
 /** The app root: the long-lived holders above the application frame. */
 export function MyApp({
   container,
@@ -148,6 +183,7 @@ export function MyApp({
   initialRoute?: InitialRoute;
 }) {
   const [overlay] = useState(() => new OverlayCenter());
+  useRootBack(overlay);
   useEffect(() => {
     _attachOverlay(overlay);
     navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts(), preload: preloadRoute });
@@ -167,16 +203,22 @@ export function MyApp({
   );
 }
 
-let started: Promise<void> | undefined;
-
-/** What the platform starts: runs the start-up steps once, then shows the app root. */
-export function Main() {
-  const [ready, setReady] = useState(false);
-  const [container] = useState(() => new ProviderContainer(ROOT_HOLDERS));
+/**
+ * The application: runs the start-up steps once, then shows the app root. The start frame
+ * (`start.tsx`) hands over the holders it has made, and tells when the start-up steps are done.
+ */
+export function Main({
+  container: given,
+  startedUp = false,
+}: {
+  container?: ProviderContainer;
+  startedUp?: boolean;
+}) {
+  const [ready, setReady] = useState(startedUp);
+  const [container] = useState(() => given ?? new ProviderContainer(ROOT_HOLDERS));
   const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
   useEffect(() => {
-    started ??= startUp();
-    started.then(
+    startUpOnce().then(
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );

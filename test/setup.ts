@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { settleRetriesForTests } from '@/providers/api/client_frame';
+import { resetSessionEventsForTests } from '@/providers/session_events';
 
 import { resetFakes } from './fakes';
 
@@ -12,6 +13,7 @@ jest.mock('react-native-safe-area-context', () => {
 
 beforeEach(() => {
   resetFakes();
+  resetSessionEventsForTests();
 });
 
 // The app's info lines (holders' "init …", connection changes) stay out of a passing run's output;

@@ -5,5 +5,13 @@ import { firstPaint } from './first_paint';
 import { idleFrames } from './idle_frames';
 import { movingMarker } from './moving_marker';
 import { startupJs } from './startup_js';
+import { tabSwitch } from './tab_switch';
 
-export const BENCHMARKS: readonly Benchmark[] = [startupJs, firstPaint, idleFrames, movingMarker, chatList];
+export const BENCHMARKS: readonly Benchmark[] = [
+  startupJs,
+  firstPaint,
+  idleFrames,
+  movingMarker,
+  chatList,
+  tabSwitch,
+];

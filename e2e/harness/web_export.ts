@@ -87,11 +87,16 @@ const KEEP_METRO_CACHES = 4;
 
 export type BuildMode = 'production' | 'development';
 
+/** What an export is made for: the browser, or Android (a Hermes bytecode bundle). */
+export type ExportPlatform = 'web' | 'android';
+
 export interface WebExportOptions {
   /** The `EXPO_PUBLIC_*` settings to bake in; every other `EXPO_PUBLIC_*` of the environment is left out. */
   env: Record<string, string>;
   /** `production` (the default) is what a guardian would get; `development` adds the development screens. */
   mode?: BuildMode;
+  /** `web` (the default), or `android` for the Hermes bundle the phone would run (measured by the bench). */
+  platform?: ExportPlatform;
   /** Lines about the build's progress (the export's own output and a running clock). */
   onProgress?: (line: string) => void;
   /** Stops a build under way (its whole process group). */
@@ -100,7 +105,8 @@ export interface WebExportOptions {
 }
 
 export interface WebExport {
-  /** The folder to serve: `index.html`, `_expo/static/js/web/*.js`, `assets/`. */
+  /** The folder to serve: `index.html`, `_expo/static/js/web/*.js`, `assets/` (an Android export:
+   * `_expo/static/js/android/*.hbc`, `assets/`, `metadata.json`). */
   dir: string;
   key: string;
   /** True when the cached export was used as it was. */
@@ -154,11 +160,16 @@ export function sourcesHash(root: string = REPO_ROOT): string {
   return sha256(parts);
 }
 
-function settingsHash(env: Record<string, string>, mode: BuildMode): string {
+function settingsHash(
+  env: Record<string, string>,
+  mode: BuildMode,
+  platform: ExportPlatform = 'web',
+): string {
   const sorted = Object.keys(env)
     .sort()
     .map((k) => `${k}=${env[k]}`);
-  return sha256([RECIPE, mode, ...sorted]);
+  // A web export's key stays what it was before Android exports were cached beside it.
+  return sha256([RECIPE, mode, ...(platform === 'web' ? [] : [`platform=${platform}`]), ...sorted]);
 }
 
 /** The cache key of an export: what it is built from and with. */
@@ -166,8 +177,14 @@ export function exportKey(
   env: Record<string, string>,
   mode: BuildMode = 'production',
   root = REPO_ROOT,
+  platform: ExportPlatform = 'web',
 ): string {
-  return sha256([settingsHash(env, mode), sourcesHash(root)]).slice(0, 24);
+  return sha256([settingsHash(env, mode, platform), sourcesHash(root)]).slice(0, 24);
+}
+
+/** The file whose presence marks a finished export of that platform. */
+export function exportMarker(platform: ExportPlatform): string {
+  return platform === 'web' ? 'index.html' : 'metadata.json';
 }
 
 function checkSettings(env: Record<string, string>): void {
@@ -207,25 +224,37 @@ function touch(file: string): void {
 export async function webExport(options: WebExportOptions): Promise<WebExport> {
   const root = options.root ?? REPO_ROOT;
   const mode = options.mode ?? 'production';
+  const platform = options.platform ?? 'web';
+  const marker = exportMarker(platform);
   const progress = options.onProgress ?? (() => undefined);
   checkSettings(options.env);
 
-  const exportsDir = join(cacheRoot(root), 'web');
-  const key = exportKey(options.env, mode, root);
+  const exportsDir = join(cacheRoot(root), platform);
+  const key = exportKey(options.env, mode, root, platform);
   const dir = join(exportsDir, key);
   const stampFile = join(dir, 'build.json');
-  if (existsSync(join(dir, 'index.html')) && existsSync(stampFile)) {
+  if (existsSync(join(dir, marker)) && existsSync(stampFile)) {
     touch(stampFile);
     return { dir, key, reused: true, buildMs: 0 };
   }
 
   mkdirSync(exportsDir, { recursive: true });
+  // Metro's cache keys on the platform itself; only the settings need a cache of their own.
   const metroTmp = join(cacheRoot(root), 'metro', settingsHash(options.env, mode).slice(0, 16));
   mkdirSync(metroTmp, { recursive: true });
   const partial = `${dir}.partial-${process.pid}-${Date.now()}`;
   const started = Date.now();
   try {
-    await runExport(root, partial, mode, options.env, metroTmp, progress, options.signal);
+    await runExport({
+      root,
+      outDir: partial,
+      platform,
+      mode,
+      settings: options.env,
+      metroTmp,
+      progress,
+      signal: options.signal,
+    });
     writeFileSync(
       join(partial, 'build.json'),
       JSON.stringify(
@@ -238,7 +267,7 @@ export async function webExport(options: WebExportOptions): Promise<WebExport> {
       renameSync(partial, dir);
     } catch (error) {
       // Another run finished the same export first; theirs is as good as ours.
-      if (!existsSync(join(dir, 'index.html'))) throw error;
+      if (!existsSync(join(dir, marker))) throw error;
       rmSync(partial, { recursive: true, force: true });
     }
   } catch (error) {
@@ -251,15 +280,31 @@ export async function webExport(options: WebExportOptions): Promise<WebExport> {
   return { dir, key, reused: false, buildMs: Date.now() - started };
 }
 
-function runExport(
-  root: string,
-  outDir: string,
-  mode: BuildMode,
-  settings: Record<string, string>,
-  metroTmp: string,
-  progress: (line: string) => void,
-  signal: AbortSignal | undefined,
-): Promise<void> {
+export interface ExportRun {
+  /** The Expo project to export (the checkout, or another project using its node_modules). */
+  root: string;
+  outDir: string;
+  platform: ExportPlatform;
+  mode: BuildMode;
+  settings: Record<string, string>;
+  /** Metro's cache folder (its `TMPDIR`). */
+  metroTmp: string;
+  progress: (line: string) => void;
+  signal?: AbortSignal;
+}
+
+/** One `expo export` of a project into `outDir`, with exactly the settings given. */
+export function runExport({
+  root,
+  outDir,
+  platform,
+  mode,
+  settings,
+  metroTmp,
+  progress,
+  signal,
+}: ExportRun): Promise<void> {
+  const marker = exportMarker(platform);
   const env: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('EXPO_PUBLIC_')) env[k] = v;
   Object.assign(env, settings, {
@@ -270,18 +315,20 @@ function runExport(
     TMPDIR: metroTmp,
   });
   delete env.NODE_ENV;
+  // A project without node_modules of its own (the bench's blank app) uses the checkout's.
+  const own = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [
-    join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    existsSync(own) ? own : join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
     'export',
     '--platform',
-    'web',
+    platform,
     '--output-dir',
     outDir,
   ];
   if (mode === 'development') args.push('--dev');
 
   return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(new Error('the web build was stopped'));
+    if (signal?.aborted) return reject(new Error(`the ${platform} build was stopped`));
     const started = Date.now();
     // Its own process group, so stopping it also stops the bundler's workers.
     const child: ChildProcess = spawn(process.execPath, args, {
@@ -291,7 +338,7 @@ function runExport(
       detached: true,
     });
     const clock = setInterval(
-      () => progress(`… building the web app (${Math.round((Date.now() - started) / 1000)} s)`),
+      () => progress(`… building the ${platform} app (${Math.round((Date.now() - started) / 1000)} s)`),
       5000,
     );
     const stopGroup = () => {
@@ -318,7 +365,10 @@ function runExport(
         tail.push(line);
         if (tail.length > 60) tail.shift();
         // The asset and bundle listings are long; the phases are what tells progress.
-        if (/^(Starting|Web Bundled|Exported|›\s*web bundles)/.test(line) || /\berror\b/i.test(line))
+        if (
+          /^(Starting|Web Bundled|Android Bundled|Exported|›\s*(web|android) bundles)/.test(line) ||
+          /\berror\b/i.test(line)
+        )
           progress(line);
       }
     };
@@ -332,8 +382,8 @@ function runExport(
       clearInterval(clock);
       process.removeListener('exit', stopGroup);
       signal?.removeEventListener('abort', onAbort);
-      if (signal?.aborted) return reject(new Error('the web build was stopped'));
-      if (code === 0 && existsSync(join(outDir, 'index.html'))) return resolve();
+      if (signal?.aborted) return reject(new Error(`the ${platform} build was stopped`));
+      if (code === 0 && existsSync(join(outDir, marker))) return resolve();
       reject(
         new Error(
           `expo export failed (${sig ?? `exit ${code}`}) in ${relative(process.cwd(), root) || '.'}:\n${tail.join('\n')}`,

@@ -2,7 +2,7 @@ import { smsCodeReader } from '../platform/sms_code_reader';
 import { navigatorKey } from '../routes/navigator_key';
 import type { SendMethod } from '../routes/route_names';
 import { Global } from '../utilities/global_utils';
-import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_selector_sheet';
+import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_sheet_opener';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';

@@ -20,9 +20,9 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
-  ChildrenProvider,
   FeedbackProvider,
-  GeneralSettingsProvider,
+  ChildrenProvider,
   RegisteringChildrenProvider,
   paymentProvider,
+  GeneralSettingsProvider,
 ];

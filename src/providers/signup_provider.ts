@@ -8,7 +8,7 @@ import { navigatorKey } from '../routes/navigator_key';
 import type { SendMethod } from '../routes/route_names';
 import { SocketManager } from '../services/socket_manager';
 import { Global } from '../utilities/global_utils';
-import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_selector_sheet';
+import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_sheet_opener';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf, type SignupBody } from './api/api_functions';

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  StackActions as StackActionsType,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName, Transition } from './route_names';
 
@@ -22,26 +26,66 @@ function withTransition<N extends RouteName>(params: ParamsOf<N> | undefined, tr
 /** The screen opened in place of a route that has no screen registered. */
 export const UNAVAILABLE_ROUTE: RouteName = 'RouteUnavailableScreen';
 
+type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** What the application frame lends the handle when its module loads (the navigation library comes with it). */
+export interface NavigationBinding {
+  ref: ContainerRef;
+  actions: typeof StackActionsType;
+}
+
 /**
  * The global handle of the root navigator. State holders navigate through it, so a flow can move
- * on without a screen of its own. Every method is a no-op while no navigator is mounted.
+ * on without a screen of its own. Every method is a no-op while no navigator is mounted, except
+ * `replace` and `resetTo` asked for before the application frame has loaded (the splash and the
+ * status check run before it in the browser): the latest of those is made once it is ready.
  */
 export class NavigatorKey {
-  readonly ref = createNavigationContainerRef<RootStackParamList>();
+  private _binding: NavigationBinding | undefined;
   private _attachments: RootAttachments | undefined;
+  /** A move asked for before the navigation frame had loaded (the latest one), made once it is ready. */
+  private _pending: (() => void) | undefined;
+
+  /**
+   * Called once by the application frame's module: the root container's ref and the stack's
+   * actions. The start-up code (the splash, the guardian's holder) holds this handle without
+   * loading the navigation library.
+   */
+  bind(binding: NavigationBinding): void {
+    this._binding ??= binding;
+  }
+
+  /** Makes the move asked for while the frame was loading; the root container calls it when ready. */
+  flushPending(): void {
+    const move = this._pending;
+    this._pending = undefined;
+    move?.();
+  }
+
+  /** The root container's ref (the application frame must be loaded). */
+  get ref(): ContainerRef {
+    if (!this._binding) throw new Error('The navigation frame is not loaded yet');
+    return this._binding.ref;
+  }
+
+  /** The container's ref and actions once it is mounted and ready, else nothing. */
+  private ready(): NavigationBinding | undefined {
+    const b = this._binding;
+    return b && b.ref.isReady() ? b : undefined;
+  }
 
   attach(a: RootAttachments | undefined): void {
     this._attachments = a;
   }
 
   get isReady(): boolean {
-    return this.ref.isReady();
+    return this.ready() !== undefined;
   }
 
   /** Whether the root stack has a screen registered under this name. */
   hasRoute(name: string): boolean {
-    if (!this.ref.isReady()) return false;
-    return (this.ref.getRootState() as NavigationState | undefined)?.routeNames.includes(name) ?? false;
+    const state = this.ready()?.ref.getRootState() as NavigationState | undefined;
+    return state?.routeNames.includes(name) ?? false;
   }
 
   /**
@@ -63,18 +107,22 @@ export class NavigatorKey {
   /** Opens a screen on top of the current one. */
   push<N extends RouteName>(name: N, ...[params, transition]: [...Args<N>, Transition?]): void;
   push(name: RouteName, params?: object, transition?: Transition): void {
-    if (this.ref.isReady())
-      this.ref.dispatch(
-        StackActions.push(...this._target(name, withTransition(params as never, transition))),
-      );
+    const nav = this.ready();
+    if (nav)
+      nav.ref.dispatch(nav.actions.push(...this._target(name, withTransition(params as never, transition))));
   }
 
   /** Replaces the current screen. */
   replace<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   replace(name: RouteName, params?: object, transition?: Transition): void {
-    if (this.ref.isReady())
-      this.ref.dispatch(
-        StackActions.replace(...this._target(name, withTransition(params as never, transition))),
+    if (!this._binding) {
+      this._pending = () => this.replace(name as never, params as never, transition);
+      return;
+    }
+    const nav = this.ready();
+    if (nav)
+      nav.ref.dispatch(
+        nav.actions.replace(...this._target(name, withTransition(params as never, transition))),
       );
   }
 
@@ -82,41 +130,48 @@ export class NavigatorKey {
   resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   resetTo(name: RouteName, params?: object, transition?: Transition): void {
     this._attachments?.closeAllAlerts();
-    if (this.ref.isReady()) {
+    if (!this._binding) {
+      this._pending = () => this.resetTo(name as never, params as never, transition);
+      return;
+    }
+    const nav = this.ready();
+    if (nav) {
       const [target, targetParams] = this._target(name, withTransition(params as never, transition));
-      this.ref.reset({ index: 0, routes: [{ name: target, params: targetParams }] });
+      nav.ref.reset({ index: 0, routes: [{ name: target, params: targetParams }] });
     }
   }
 
   /** Closes the current screen, if there is one below it. */
   pop(): void {
-    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+    const nav = this.ready();
+    if (nav?.ref.canGoBack()) nav.ref.goBack();
   }
 
   /** Goes back to the first screen of the stack. */
   popToTop(): void {
-    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.dispatch(StackActions.popToTop());
+    const nav = this.ready();
+    if (nav?.ref.canGoBack()) nav.ref.dispatch(nav.actions.popToTop());
   }
 
   /** Closes screens until the one named is on top (nothing happens when it is not in the stack). */
   popTo(name: RouteName): void {
-    if (!this.ref.isReady()) return;
-    const state = this.ref.getRootState() as NavigationState | undefined;
+    const nav = this.ready();
+    if (!nav) return;
+    const state = nav.ref.getRootState() as NavigationState | undefined;
     const index = state?.routes.map((r) => r.name).lastIndexOf(name) ?? -1;
     if (index < 0 || !state) return;
     const count = state.routes.length - 1 - index;
-    if (count > 0) this.ref.dispatch(StackActions.pop(count));
+    if (count > 0) nav.ref.dispatch(nav.actions.pop(count));
   }
 
   /** Names of the routes in the root stack, bottom first. */
   routeNames(): string[] {
-    if (!this.ref.isReady()) return [];
-    const state = this.ref.getRootState() as NavigationState | undefined;
+    const state = this.ready()?.ref.getRootState() as NavigationState | undefined;
     return state?.routes.map((r) => r.name) ?? [];
   }
 
   currentRouteName(): string | undefined {
-    return this.ref.isReady() ? this.ref.getCurrentRoute()?.name : undefined;
+    return this.ready()?.ref.getCurrentRoute()?.name;
   }
 }
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Socket } from 'socket.io-client';
 
 import { keyValueStore } from '../platform/key_value_store';
@@ -7,6 +7,7 @@ import { SessionKeys } from '../utilities/session_keys';
 import { showToast } from '../widgets/overlay/notices';
 import { loadSocketIo, type SocketIoModule } from './socket_io_loader';
 import { log } from '@/utilities/logger';
+import { loadAxios } from '@/providers/api/axios_loader';
 
 /** The tracking service's Socket.IO events as the app uses them. */
 export const TrackingEvents = {
@@ -77,17 +78,24 @@ export class SocketManager {
   private _disposed = false;
   /** The latest of `initData` / `initSocket` (never rejects); requests wait for it so they see its fields. */
   private _ready: Promise<void>;
-  private readonly _http: AxiosInstance;
+  private readonly _requestTimeoutMs: number;
+  private _client: Promise<AxiosInstance> | undefined;
   /** Owner listeners: kept here so they can be added before the connection exists. */
   private readonly _listeners: { event: string; listener: Listener }[] = [];
   /** Packets emitted before the connection existed, in order. */
   private _queued: { event: string; args: unknown[] }[] = [];
 
   constructor(options: SocketManagerOptions = {}) {
-    this._http = axios.create({ timeout: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS });
+    this._requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this._ready = this.initData().catch((e: unknown) =>
       log.info('Tracking: session not read', failureText(e)),
     );
+  }
+
+  /** The HTTP client of the tracking service, made with its first request (the library loads then). */
+  private _http(): Promise<AxiosInstance> {
+    this._client ??= loadAxios().then((axios) => axios.create({ timeout: this._requestTimeoutMs }));
+    return this._client;
   }
 
   /** The Socket.IO connection, once `initSocket` has created it. */
@@ -128,7 +136,9 @@ export class SocketManager {
       this.serverUrl = await this.getServerBaseUrl();
       // Without an address the request would go to the page's own origin on the web.
       if (!this.serverUrl) throw new Error('no tracking-service address');
-      const res = await this._http.post<unknown>(
+      const res = await (
+        await this._http()
+      ).post<unknown>(
         this.serverUrl + '/auth/login',
         JSON.stringify({ email: settings.trackingEmail, password: settings.trackingPassword }),
         { ...asText, headers: { 'Content-Type': 'application/json' }, validateStatus: () => true },
@@ -269,7 +279,9 @@ export class SocketManager {
     const params: Record<string, string> = {};
     for (const [k, v] of Object.entries(query)) params[k] = String(v);
     try {
-      const res = await this._http.get<unknown>(this.serverUrl + '/get-user', {
+      const res = await (
+        await this._http()
+      ).get<unknown>(this.serverUrl + '/get-user', {
         ...asText,
         params,
         headers: { Authorization: 'Bearer ' + this.token, 'Content-Type': 'application/json' },

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// Each function from its own module: the package's index would bring all of date-fns into the start.
+import { format } from 'date-fns/format';
 import { ar } from 'date-fns/locale/ar';
 
 import { readWrittenDateTime } from '@/models/json_reader';

@@ -35,9 +35,22 @@ export interface CustomImageViewProps {
   /** how the picture fills its box (by default: raster assets are cropped to fill, the others scale down) */
   fit?: ImageContentFit;
   onPress?: () => void;
+  /** A bundled raster picture has been drawn, or has failed to load (the caller stops waiting either way). */
+  onSettled?: () => void;
   testID?: string;
+  /**
+   * What the picture says, for screen readers. Without one the picture is decorative and hidden
+   * from them (a picture that is a control's only content gets its name from the control).
+   */
   accessibilityLabel?: string;
 }
+
+/** Hidden from screen readers (TalkBack and the browser's alike). */
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 function marginStyle(m: ImageMargin | undefined): ViewStyle | undefined {
   if (m === undefined) return undefined;
@@ -118,11 +131,13 @@ function RasterImage({
   color,
   fit,
   testID,
+  onSettled,
 }: {
   path: string;
   color?: string;
   fit: ImageContentFit;
   testID?: string;
+  onSettled?: () => void;
 }) {
   const source = rasterAsset(path);
   if (source === undefined) {
@@ -139,6 +154,7 @@ function RasterImage({
       tintColor={color}
       transition={0}
       loading="eager"
+      onLoadEnd={onSettled}
     />
   );
 }
@@ -172,6 +188,7 @@ export function CustomImageView({
   radius,
   fit,
   onPress,
+  onSettled,
   testID,
   accessibilityLabel,
 }: CustomImageViewProps) {
@@ -204,10 +221,24 @@ export function CustomImageView({
       );
       break;
     case ImageType.png:
-      image = <RasterImage path={imagePath} color={color} fit={fit ?? 'cover'} testID={testID} />;
+      image = (
+        <RasterImage
+          path={imagePath}
+          color={color}
+          fit={fit ?? 'cover'}
+          testID={testID}
+          onSettled={onSettled}
+        />
+      );
       break;
   }
   const frame = [{ width, height }, marginStyle(margin), radiusStyle(radius)];
+  // The drawing itself is never read out: the frame carries the name, when there is one.
+  const picture = (
+    <View style={FILL} {...HIDDEN}>
+      {image}
+    </View>
+  );
   if (onPress) {
     return (
       <Pressable
@@ -216,17 +247,20 @@ export function CustomImageView({
         accessibilityRole="imagebutton"
         accessibilityLabel={accessibilityLabel}
       >
-        {image}
+        {picture}
       </Pressable>
     );
   }
+  if (!accessibilityLabel) {
+    return (
+      <View style={frame} {...HIDDEN}>
+        {image}
+      </View>
+    );
+  }
   return (
-    <View
-      style={frame}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
-    >
-      {image}
+    <View style={frame} accessible accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+      {picture}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type Role,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -16,6 +17,7 @@ import { useL10n } from '../localization/current_locale';
 import type { InputDecoration } from '../theme/app_decoration';
 import { Colors, theme } from '../theme/theme_helper';
 import { AppText } from './app_text';
+import { spacePresses } from './keyboard_keys';
 import { AppTextField, DecoratedField, setControllerText } from './app_text_field';
 import { useFormField } from './form';
 import { DropDownArrowIcon } from './icons';
@@ -95,6 +97,8 @@ export function SearchableSelectField<T>({
   testID,
 }: SearchableSelectFieldProps<T>) {
   const t = useL10n();
+  // The list a screen reader is told the field controls (React gives an id unique in the page).
+  const listId = `select-list-${useId().replace(/:/g, '')}`;
   const rtl = useIsRtl();
   const window = useWindowDimensions();
   const frame = useRef<View>(null);
@@ -167,6 +171,8 @@ export function SearchableSelectField<T>({
         searchDecoration ?? { ...decoration, label: undefined, suffix: undefined, hint: t.searchHere }
       }
       searchHint={t.searchHere}
+      listLabel={decoration.label ?? decoration.hint ?? t.pleaseSelect}
+      listId={listId}
       testID={testID}
     />
   );
@@ -176,7 +182,10 @@ export function SearchableSelectField<T>({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
+        aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         accessibilityLabel={decoration.label ?? decoration.hint}
         disabled={!enabled}
         onPress={openList}
@@ -221,6 +230,8 @@ export function SearchableSelectField<T>({
       </Pressable>
 
       <Modal
+        // The browser names the dialog it draws the list in after the field.
+        {...({ 'aria-label': decoration.label ?? decoration.hint ?? t.pleaseSelect } as object)}
         visible={open}
         transparent
         animationType="fade"
@@ -234,7 +245,8 @@ export function SearchableSelectField<T>({
         >
           <Pressable
             testID={testID ? `${testID}-barrier` : undefined}
-            accessibilityLabel="close"
+            accessibilityRole="button"
+            accessibilityLabel={t.closeLabel}
             style={[StyleSheet.absoluteFill, dialogOpen ? styles.dialogBarrier : null]}
             onPress={close}
           />
@@ -294,8 +306,12 @@ function ListBody<T>({
   onQuery,
   searchDecoration,
   searchHint,
+  listLabel,
+  listId,
   testID,
 }: {
+  listLabel: string;
+  listId: string;
   items: readonly T[];
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
@@ -326,6 +342,11 @@ function ListBody<T>({
       ) : null}
       <FlatList
         data={items}
+        // The list of a combobox is a listbox (a role React Native's types leave out; the browser and
+        // TalkBack both know it).
+        role={'listbox' as Role}
+        aria-label={listLabel}
+        nativeID={listId}
         keyExtractor={itemKey}
         keyboardShouldPersistTaps="handled"
         style={styles.rows}
@@ -334,10 +355,11 @@ function ListBody<T>({
           return (
             <Pressable
               testID={testID ? `${testID}-option-${itemKey(item)}` : undefined}
-              accessibilityRole="menuitem"
+              role="option"
               accessibilityLabel={itemLabel(item)}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onChoose(item)}
+              {...spacePresses(() => onChoose(item))}
               style={({ pressed }) => [
                 styles.row,
                 isSelected ? styles.rowSelected : null,

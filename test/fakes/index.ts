@@ -1,5 +1,7 @@
 /** Resets every fake of the platform layer; run before each test. */
+import { resetBackButton } from './back_button';
 import { resetCredentialStore } from './credential_store';
+import { resetFirstFrame } from './first_frame';
 import { resetGeolocation } from './geolocation';
 import { resetKeyValueStore } from './key_value_store';
 import { resetLinkLauncher } from './link_launcher';
@@ -23,6 +25,8 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetBackButton,
+  resetFirstFrame,
   resetShareSheet,
   resetPhoneCall,
   resetNotificationHealth,

@@ -26,12 +26,13 @@
  *
  * Make a new frame (a new `api`) for every operation; nothing is shared between calls.
  */
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  AxiosStatic,
 } from 'axios';
 
 import { currentLanguageCode } from '@/localization/current_language';
@@ -43,6 +44,12 @@ import { settings } from '@/settings';
 import { log } from '@/utilities/logger';
 import { SessionKeys } from '@/utilities/session_keys';
 import { announceSessionExpired } from '@/providers/session_events';
+import { loadAxios, loadedAxios } from './axios_loader';
+
+/** The client library's own error check (false before any request has loaded the library). */
+function isAxiosError(e: unknown): e is AxiosError {
+  return loadedAxios()?.isAxiosError(e) ?? false;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Multipart bodies
@@ -86,7 +93,7 @@ export class ApiError extends Error {
  * `message`) gives nothing, and the caller only ends its busy state.
  */
 export function errorMessageOf(e: unknown): string | undefined {
-  const body = e instanceof ApiError ? e.body : axios.isAxiosError(e) ? e.response?.data : undefined;
+  const body = e instanceof ApiError ? e.body : isAxiosError(e) ? e.response?.data : undefined;
   if (body === null || typeof body !== 'object') return undefined;
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
@@ -205,6 +212,7 @@ function decodeBody(
     if (status !== undefined && status >= 200 && status < 300) {
       // While a response is decoded the client puts it on the config.
       const { response } = this as { response?: AxiosResponse };
+      const { AxiosError } = loadedAxios()!; // decoding runs inside a request of the loaded library
       throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, undefined, response);
     }
     return data;
@@ -230,14 +238,14 @@ async function formDataOf(parts: FormParts): Promise<FormData> {
  * rule already keeps it from being retried.
  */
 function shouldRetry(e: unknown): boolean {
-  if (!axios.isAxiosError(e)) return false;
+  if (!isAxiosError(e)) return false;
   if (e.response) return e.response.status === 409 || !e.response.status;
-  return !axios.isCancel(e);
+  return !loadedAxios()!.isCancel(e);
 }
 
 function toApiError(e: unknown): ApiError {
   if (e instanceof ApiError) return e;
-  if (axios.isAxiosError(e) && e.response) {
+  if (isAxiosError(e) && e.response) {
     return new ApiError(e.message, { status: e.response.status, body: e.response.data }, e);
   }
   return new ApiError(e instanceof Error ? e.message : String(e), {}, e);
@@ -245,20 +253,27 @@ function toApiError(e: unknown): ApiError {
 
 /** One call's frame; `api` makes one for every operation. */
 export class ClientFrame {
-  private readonly _client: AxiosInstance;
+  /** The interface language of the moment the frame was made. */
+  private readonly _language = currentLanguageCode();
+  private _client: Promise<{ axios: AxiosStatic; client: AxiosInstance }> | undefined;
 
-  constructor() {
-    this._client = axios.create({
-      baseURL: settings.apiBaseUrl,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'Accept-Language': currentLanguageCode(),
-      },
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+  /** The frame's client, made with its first attempt (the library loads with the app's first request). */
+  private client() {
+    this._client ??= loadAxios().then((axios) => ({
+      axios,
+      client: axios.create({
+        baseURL: settings.apiBaseUrl,
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Accept-Language': this._language,
+        },
+        responseType: 'text',
+        transformResponse: [decodeBody],
+        validateStatus: (status) => status >= 200 && status < 300,
+      }),
+    }));
+    return this._client;
   }
 
   /**
@@ -304,7 +319,7 @@ export class ClientFrame {
           await delay(wait);
           continue;
         }
-        if (axios.isAxiosError(e) && e.response?.status === 401) {
+        if (isAxiosError(e) && e.response?.status === 401) {
           announceSessionExpired();
           return PENDING_FOREVER();
         }
@@ -328,6 +343,7 @@ export class ClientFrame {
     headers: Record<string, string>;
     data: unknown;
   }) {
+    const { axios, client } = await this.client();
     const abort = new AbortController();
     let timedOut = false;
     const watchdog = setTimeout(() => {
@@ -338,7 +354,7 @@ export class ClientFrame {
       if (e.loaded > 0) clearTimeout(watchdog);
     };
     try {
-      return await this._client.request({
+      return await client.request({
         ...config,
         signal: abort.signal,
         // Only with a body: an upload listener would make a browser preflight a plain GET.
@@ -348,9 +364,9 @@ export class ClientFrame {
     } catch (e) {
       if (!timedOut) throw e;
       const cancelled = e as AxiosError;
-      throw new AxiosError(
+      throw new axios.AxiosError(
         `No connection within ${timing.connectTimeoutMs} ms`,
-        AxiosError.ETIMEDOUT,
+        axios.AxiosError.ETIMEDOUT,
         cancelled.config,
         cancelled.request,
       );

@@ -87,7 +87,7 @@ describe('version check', () => {
       screen.getByText('A new version of the app is available.\nPlease update to continue.'),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('alert-barrier'));
+    fireEvent.press(screen.getByTestId('alert-barrier', { includeHiddenElements: true }));
     act(() => {
       // The back gesture is taken by the alert, and refused.
       expect(overlayCenter()!.handleBack()).toBe(true);

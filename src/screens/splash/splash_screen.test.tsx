@@ -7,6 +7,8 @@ import { waitFor } from '../../../test/support/waiting';
 import { UserInfoProvider } from '@/providers/user_info_provider';
 import { navigatorKey } from '@/routes/navigator_key';
 import { SPLASH_FADE_MS, SPLASH_PAUSE_MS } from './splash_screen';
+import { StyleSheet } from 'react-native';
+import { firstFrameState } from '../../../test/fakes/first_frame';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 
@@ -69,6 +71,25 @@ describe('SplashScreen', () => {
     await advance(1000);
     await waitFor(() => replace.mock.calls.length > 0);
     expect(replace.mock.calls).toEqual([['HomeScreen', undefined, 'page']]);
+  });
+
+  it.each([
+    ['no first frame (Android): the logo fades in from transparent', false, 0],
+    ['the page already shows the logo (web): it stays opaque, never faded out and in again', true, 1],
+  ])('%s; the same wait, and the first frame removed once the splash leaves', async (_, shows, opacity) => {
+    firstFrameState.showsLogo = shows;
+    const replace = jest.spyOn(navigatorKey, 'replace');
+    await renderRoot({ language: 'en' });
+    const logoOpacity = () => StyleSheet.flatten(screen.getByTestId('splash-logo').props.style).opacity;
+    expect(logoOpacity()).toBe(opacity);
+    await advance(SPLASH_FADE_MS + SPLASH_PAUSE_MS - 50);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(100);
+    expect(replace).toHaveBeenCalledWith('WalkThroughScreen', undefined, 'slideUp');
+    await waitFor(() => screen.queryByTestId('walkthrough-screen') !== null);
+    await advance(300);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(firstFrameState.hidden).toBeGreaterThan(0);
   });
 
   it('turning into the loading view during the fade cancels the way to the walkthrough', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/localization/current_locale';
+import { firstFrame } from '@/platform/first_frame';
 import { useProvider, useRead } from '@/providers/provider_scope';
 import { UserInfoProvider } from '@/providers/user_info_provider';
 import { navigatorKey } from '@/routes/navigator_key';
@@ -19,14 +20,52 @@ export const SPLASH_PAUSE_MS = 1500;
 /** The logo animation is square. */
 const LOGO_ASPECT = 1;
 
+/**
+ * The platform's first frame (the web page's static splash, drawn before any script runs) stays
+ * over the splash until the logo has been drawn in its place, one frame after the picture has
+ * loaded; it goes at the latest when the splash leaves.
+ */
+function hideFirstFrameAfterNextFrame(): void {
+  if (typeof requestAnimationFrame !== 'function') return firstFrame.hide();
+  requestAnimationFrame(() => requestAnimationFrame(() => firstFrame.hide()));
+}
+
 function Logo({ opacity }: { opacity?: Animated.Value }) {
   const { width } = useWindowDimensions();
   const size = width * 0.85;
+  useEffect(() => () => firstFrame.hide(), []);
   return (
     <Animated.View style={{ width: size, height: size / LOGO_ASPECT, opacity }} testID="splash-logo">
-      <CustomImageView imagePath={AssetPaths.logoGif} width="100%" height="100%" fit="contain" />
+      <CustomImageView
+        imagePath={AssetPaths.logoGif}
+        width="100%"
+        height="100%"
+        fit="contain"
+        onSettled={hideFirstFrameAfterNextFrame}
+      />
     </Animated.View>
   );
+}
+
+/**
+ * When this guardian's holder first showed the animated splash. In the browser the splash is drawn
+ * once before the application frame has loaded and again inside it; the second goes on with the
+ * first one's clock, so the splash lasts as long as designed.
+ */
+interface SplashRun {
+  /** When it was first shown (Date.now()). */
+  at: number;
+  /** The page's first frame already showed the logo then, so the logo is shown opaque, not faded in. */
+  opaque: boolean;
+}
+const runs = new WeakMap<object, SplashRun>();
+function splashRun(holder: object): SplashRun {
+  let run = runs.get(holder);
+  if (!run) {
+    run = { at: Date.now(), opaque: firstFrame.showsLogo() };
+    runs.set(holder, run);
+  }
+  return run;
 }
 
 /**
@@ -36,25 +75,33 @@ function Logo({ opacity }: { opacity?: Animated.Value }) {
  */
 function AnimatedSplash() {
   const user = useRead(UserInfoProvider);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // In the browser the page's first frame has already shown the logo: it stays, never fading out
+  // to fade in again. Elsewhere it fades in from transparent.
+  const [run] = useState(() => splashRun(user));
+  const shown = run.opaque;
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const elapsed = Date.now() - run.at;
+    const animation = Animated.timing(opacity, {
       toValue: 1,
-      duration: SPLASH_FADE_MS,
+      duration: shown ? 0 : SPLASH_FADE_MS,
       easing: Easing.in(Easing.circle),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    fade.start();
+    animation.start();
     // The fade's end and the pause after it are counted on the clock, not from the animation's
     // callback, so a slow first frame cannot stretch the splash.
-    const next = setTimeout(() => {
-      navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
-    }, SPLASH_FADE_MS + SPLASH_PAUSE_MS);
+    const next = setTimeout(
+      () => {
+        navigatorKey.replace(user.isLoggedIn ? 'HomeScreen' : 'WalkThroughScreen', undefined, 'slideUp');
+      },
+      Math.max(0, SPLASH_FADE_MS + SPLASH_PAUSE_MS - elapsed),
+    );
     return () => {
-      fade.stop();
+      animation.stop();
       clearTimeout(next);
     };
-  }, [opacity, user]);
+  }, [opacity, user, shown, run]);
   return (
     <View style={styles.screen} testID="splash-animated">
       <Logo opacity={opacity} />
