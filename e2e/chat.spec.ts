@@ -198,4 +198,35 @@ for (const language of ['ar', 'en'] as Language[]) {
     const chat = await control.chat(app.demo.phone);
     expect((chat.messages.at(-1) as { body: string }).body).toBe(`${draft} The bus did not come.`);
   });
+
+  test(`${language}: the emoji panel types into the input; the round button jumps back to the newest`, async ({
+    app,
+    page,
+    control,
+  }) => {
+    await control.chatHistory(app.demo.phone, 200);
+    await openChat(app, page, language);
+    await expect(page.getByTestId('chat-jump-newest')).toHaveCount(0);
+    const list = messages(page);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -600);
+    await expect(page.getByTestId('chat-jump-newest')).toBeVisible();
+    await expect(list.getByText('Thank you very much!')).not.toBeInViewport();
+    await page.getByTestId('chat-jump-newest').click();
+    await expect(list.getByText('Thank you very much!')).toBeInViewport();
+    await expect(page.getByTestId('chat-jump-newest')).toHaveCount(0);
+
+    await page.getByTestId('chat-emoji-toggle').click();
+    const panel = page.getByTestId('emoji-panel');
+    await expect(panel).toBeVisible();
+    await shot(page, `${language}-emoji`);
+    // The emoji's text sits under its button, which takes the tap.
+    await panel.getByText('😀').first().click({ force: true });
+    await expect(page.getByTestId('chat-input')).toHaveValue('😀');
+    await page.getByTestId('chat-send').click();
+    await expect(
+      list.locator('[data-testid="row-user"]', { hasText: '😀' }).getByTestId('message-sent'),
+    ).toBeVisible();
+  });
 }
