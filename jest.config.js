@@ -15,6 +15,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/android/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       restoreMocks: true,
       transformIgnorePatterns: [transformIgnore],
@@ -37,6 +38,15 @@ module.exports = {
       testEnvironment: 'node',
       // …and the house's own lint rules, which run in Node too.
       roots: ['<rootDir>/server', '<rootDir>/eslint-rules'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // The Android build's generated files and the app config, read in Node (prebuild runs in a
+      // temporary copy of the sources).
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/android'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -37,6 +37,8 @@ function pdfFile(dir: string): string {
 async function openChat(app: AppDriver, page: Page, language: Language): Promise<void> {
   const session = await app.signIn({ language });
   await app.open({ session, language });
+  // The splash holds the home screen back for its five-second status check.
+  await expect(page.getByTestId('tab-more')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('tab-more').click();
   await page.getByTestId('menu-support').click();
   await expect(page.getByTestId('support-chat-screen')).toBeVisible();

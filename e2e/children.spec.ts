@@ -235,7 +235,16 @@ for (const language of ['ar', 'en'] as const) {
     control,
   }) => {
     await openChildren(app, page, control, language);
-    const record = await openDetails(page, KIDS.sara);
+    await control.injectFault({
+      path: `/api/guardian/children/show/${KIDS.sara}`,
+      action: 'delay',
+      delay_ms: 1500,
+    });
+    const opened = openDetails(page, KIDS.sara);
+    await expect(page.getByTestId('child-details-placeholder')).toBeVisible();
+    await shot(page, `details-loading-${language}`);
+    const record = await opened;
+    await expect(page.getByTestId('child-details-placeholder')).toHaveCount(0);
     await expect(page.getByTestId('child-details-status')).toHaveText(t.bus);
     await expect(page.getByTestId('marker-start')).toBeAttached();
     await expect(page.getByTestId('marker-end')).toBeAttached();
@@ -395,3 +404,30 @@ test('sharing where the browser has no share sheet copies the message and says s
     /^Adam Nasser is at school, arrived at \d\d:\d\d — Nuzvaro$/,
   );
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`"Report a problem" (${language}) opens the support chat with the report typed, for the guardian to finish`, async ({
+    app,
+    page,
+    control,
+  }) => {
+    await openChildren(app, page, control, language);
+    await openDetails(page, KIDS.sara);
+    await page.getByTestId('details-tab-bus').click();
+    await expect(page.getByTestId('report-problem')).toContainText(
+      language === 'en' ? 'Report a problem' : 'الإبلاغ عن مشكلة',
+    );
+    await page.getByTestId('report-problem').click();
+    const input = page.getByTestId('chat-input');
+    await expect(input).toBeVisible();
+    const draft = await input.inputValue();
+    expect(draft).toMatch(
+      language === 'en'
+        ? /^Hello, I would like to report a problem about Sara Nasser\. Vehicle plate number: \S+\. Last trip event: Picked Up from Home at \d{1,2}:\d\d [AP]M\.$/
+        : /^مرحباً، أود الإبلاغ عن مشكلة بخصوص Sara Nasser\. رقم لوحة المركبة: \S+\. آخر حدث للرحلة: تم الانطلاق من المنزل الساعة \d{1,2}:\d\d [AP]M\.$/,
+    );
+    // Nothing is sent until the guardian sends it.
+    expect(app.apiTraffic.filter((e) => e.path.startsWith('/api/guardian/chat/send-message'))).toEqual([]);
+    await shot(page, `report-draft-${language}`);
+  });
+}

@@ -343,54 +343,34 @@ test('from LOGIN to the home shell without an empty page: its code loads during 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => (window as unknown as { emptyPages: number }).emptyPages)).toBe(0);
-  const loaded = scripts.filter((s) => s.at >= pressed);
-  expect(loaded.length).toBeGreaterThan(0);
-  for (const s of loaded) expect(s.at).toBeLessThanOrEqual(answeredAt);
+  // The shell's code and that of the page it opens on were asked for while the login ran.
+  for (const chunk of ['home_screen', 'map_screen']) {
+    const request = scripts.find((s) => new URL(s.url).pathname.split('/').pop()!.startsWith(`${chunk}-`));
+    expect(request, chunk).toBeDefined();
+    expect(request!.at).toBeGreaterThanOrEqual(pressed);
+    expect(request!.at, chunk).toBeLessThanOrEqual(answeredAt);
+  }
 });
 
-for (const language of ['ar', 'en'] as const) {
-  const TEXT = {
-    en: { title: 'Not available yet', button: 'Back to sign in' },
-    ar: { title: 'غير متاح بعد', button: 'العودة إلى تسجيل الدخول' },
-  }[language];
-
-  test(`a status whose screen the app lacks: a clear message and the way back to sign-in (${language})`, async ({
+// Whatever the start-screen rule picks, a signed-in start leaves the splash for it. (A route with no
+// screen registered opens the unavailable-screen instead: see src/routes/navigator_key.test.tsx.)
+for (const [statuses, testId, language] of [
+  [{ data_status: 'add_students' }, 'add-children-screen', 'ar'],
+  [{ account_status: 'wating_approval' }, 'review-pending-screen', 'en'],
+  [{ account_status: 'approved', payment_status: 'wating_approval' }, 'payment-verification-screen', 'ar'],
+] as const) {
+  test(`a signed-in reload with status ${JSON.stringify(statuses)} leaves the splash for its screen (${language})`, async ({
     app,
     control,
     page,
   }) => {
-    // A login whose guardian has no child yet.
-    await control.setStatuses(app.demo.phone, { data_status: 'add_students', notify: false });
-    await page.setViewportSize(SMALL);
-    await toSignIn(app, page, language);
-    await page.getByTestId('phone-input').fill(app.demo.phone);
-    await page.getByTestId('password-input').fill(app.demo.password);
-    await page.getByTestId('login-button').click();
-    const screen = page.getByTestId('route-unavailable-screen');
-    await expect(screen).toBeVisible();
-    await expect(screen.getByText(TEXT.title)).toBeVisible();
-    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
-    await expect(page.getByTestId('notice-success')).toHaveCount(0, { timeout: 6000 });
-    await shot(page, `route-unavailable-${language}`);
-    await expect(page.getByTestId('route-unavailable-sign-in')).toHaveText(TEXT.button);
-    await page.getByTestId('route-unavailable-sign-in').click();
-    await expect(page.getByTestId('login-form')).toBeVisible();
-    await expect(page.getByTestId('route-unavailable-screen')).toHaveCount(0);
-  });
-
-  test(`a signed-in reload whose status calls for a missing screen leaves the splash (${language})`, async ({
-    app,
-    control,
-    page,
-  }) => {
-    await control.setStatuses(app.demo.phone, { account_status: 'wating_approval', notify: false });
+    await control.setStatuses(app.demo.phone, { ...statuses, notify: false });
     const session = await app.signIn({ language });
     const me = page.waitForResponse((r) => r.url().endsWith('/api/guardian/me'));
     await app.open({ session, language });
     expect((await me).status()).toBe(200);
     await expect(page.getByTestId('splash-loading')).toBeVisible();
-    await expect(page.getByTestId('route-unavailable-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash-loading')).toHaveCount(0);
-    await expect(page.getByTestId('route-unavailable-sign-in')).toHaveText(TEXT.button);
   });
 }

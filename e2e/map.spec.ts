@@ -301,3 +301,68 @@ for (const language of ['ar', 'en'] as const) {
     await shot(page, `${language}-stale`);
   });
 }
+
+/** The zoom level of the tiles the map shows now (the stand-in's tile addresses carry it). */
+async function tileZoom(page: Page): Promise<number[]> {
+  const srcs = await page
+    .locator('.leaflet-tile-loaded')
+    .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
+  return [...new Set(srcs.map((src) => Number(/\/tiles\/(\d+)\//.exec(src)?.[1])))].sort();
+}
+
+test('the map pans and zooms by gesture only once a child is chosen, a tap on the placed marker brings the camera back, the zoom is kept for the next map', async ({
+  app,
+  control,
+  page,
+}) => {
+  await control.setSimulator(false);
+  // The vehicle stands at its depot: no event follows the choice, so the placed marker keeps its tap.
+  await openMap(app, page, 'en');
+  await expect.poll(() => tileZoom(page)).toEqual([14]);
+  const map = page.getByTestId('live-map');
+  const b = (await map.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height * 0.7);
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(600);
+  expect(await tileZoom(page)).toEqual([14]);
+
+  await page.getByTestId(`map-child-${LINA.id}-picture`).click();
+  await expect(marker(page, LINA.driverId)).toBeVisible();
+  await page.waitForTimeout(700);
+
+  // Panned away by a drag, the map comes back to the chosen child's vehicle when its marker is tapped.
+  const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const markerCentre = async () => {
+    const m = (await marker(page, LINA.driverId).boundingBox())!;
+    return { x: m.x + m.width / 2, y: m.y + m.height / 2 };
+  };
+  await page.mouse.move(centre.x, centre.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 120, centre.y + 250, { steps: 8 });
+  await page.mouse.up();
+  expect(Math.abs((await markerCentre()).x - centre.x)).toBeGreaterThan(60);
+  await marker(page, LINA.driverId).click();
+  await expect
+    .poll(async () => {
+      const m = await markerCentre();
+      return Math.max(Math.abs(m.x - centre.x), Math.abs(m.y - centre.y));
+    })
+    .toBeLessThan(3);
+
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height * 0.7);
+  await page.mouse.wheel(0, -600);
+  await expect
+    .poll(async () => (await tileZoom(page)).length === 1 && (await tileZoom(page))[0]! > 14)
+    .toBe(true);
+  const zoomed = await tileZoom(page);
+
+  // A map opened later starts at the guardian's zoom, and following uses it.
+  await page.getByTestId('tab-children').click();
+  await page.getByTestId('tab-tracking').click();
+  await expect.poll(() => tileZoom(page)).toEqual(zoomed);
+  await page.getByTestId(`map-child-${LINA.id}-picture`).click();
+  await control.moveVehicle(LINA.driverId, 33.5121, 36.2502, 0);
+  await expect.poll(async () => (await position(page, LINA.driverId)).lat).toBe(33.5121);
+  await page.waitForTimeout(300);
+  expect(await tileZoom(page)).toEqual(zoomed);
+});

@@ -122,6 +122,9 @@ for (const language of ['ar', 'en'] as const) {
     expect(request).toHaveLength(1);
     // The city list was fetched once for the run.
     expect(sentTo(app, '/api/general/cities')).toHaveLength(1);
+    // "Technical Support" opens the support chat over the whole app.
+    await page.getByTestId('menu-support').click();
+    await expect(page.getByTestId('support-chat-screen')).toBeVisible();
   });
 
   test(`settings saved and read back after a reload (${language})`, async ({ app, control, page }) => {

@@ -36,6 +36,7 @@ for (const language of ['ar', 'en'] as Language[]) {
   }) => {
     const session = await app.signIn({ language });
     await app.open({ session, language });
+    await expect(page.getByTestId('tab-notifications')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('tab-notifications').click();
     const screen = page.getByTestId('notifications-screen');
     await expect(screen.getByTestId('app-bar-title')).toHaveText(t.title);
@@ -67,6 +68,7 @@ for (const language of ['ar', 'en'] as Language[]) {
     const session = await app.signIn({ language });
     await control.injectFault({ path: '/api/guardian/notifications', action: '500' });
     await app.open({ session, language });
+    await expect(page.getByTestId('tab-notifications')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('tab-notifications').click();
     await expect(page.getByText(t.failed)).toBeVisible();
     await shot(page, `${language}-failed`);

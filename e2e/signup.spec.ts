@@ -174,7 +174,9 @@ for (const language of ['ar', 'en'] as const) {
     await expect
       .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('access_token'))))
       .toBe(true);
-    await page.waitForTimeout(1100);
+    // a second later the new guardian registers the children
+    await expect(page.getByTestId('add-children-screen')).toBeVisible();
+    await expect(page.getByTestId('otp-screen')).toHaveCount(0);
     await shot(page, `otp-accepted-${language}`);
   });
 }

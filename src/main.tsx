@@ -13,12 +13,14 @@ import { useFonts } from 'expo-font';
 
 import { useDocumentDirection } from './localization/document_direction';
 import { isRtl, resolveLocale } from './localization/l10n';
+import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { ProviderContainer, ProviderScope, useProvider } from './providers/provider_scope';
 import { ROOT_HOLDERS } from './providers/root_holders';
 import { onSessionExpired } from './providers/session_events';
 import { UserInfoProvider } from './providers/user_info_provider';
 import { AppRoutes, preloadRoute } from './routes/app_routes';
+import { backOutcome } from './routes/back_rule';
 import { navigatorKey } from './routes/navigator_key';
 import type { RootStackParamList, Transition } from './routes/route_names';
 import { webLinking } from './routes/linking';
@@ -138,6 +140,40 @@ function webDir(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
+/**
+ * The back gesture (Android's back button; Escape in the browser): an open alert first, by its
+ * own rule (the update alert refuses it); then the root stack's rule (`backOutcome`). Menus and
+ * lists that open inside a screen listen while they are open, after this, and so are asked
+ * before it. It also takes the gesture from the navigator's own handler, which would return to
+ * any screen below.
+ */
+function useRootBack(overlay: OverlayCenter) {
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (overlay.handleBack()) return true;
+        const state = navigatorKey.isReady ? navigatorKey.ref.getRootState() : undefined;
+        const routes = (state?.routes ?? []).map((r) => ({
+          name: r.name,
+          sheet: (r.params as { _transition?: Transition } | undefined)?._transition === 'sheet',
+        }));
+        const outcome = backOutcome(routes, backButton.leavesScreens);
+        switch (outcome.kind) {
+          case 'closeSheet':
+          case 'pop':
+            navigatorKey.pop();
+            return true;
+          case 'leave':
+            backButton.leaveApp();
+            return true;
+          case 'ignore':
+            return false;
+        }
+      }),
+    [overlay],
+  );
+}
+
 /** The app root: the long-lived holders above the application frame. */
 export function MyApp({
   container,
@@ -147,6 +183,7 @@ export function MyApp({
   initialRoute?: InitialRoute;
 }) {
   const [overlay] = useState(() => new OverlayCenter());
+  useRootBack(overlay);
   useEffect(() => {
     _attachOverlay(overlay);
     navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts(), preload: preloadRoute });

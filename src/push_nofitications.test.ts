@@ -91,7 +91,7 @@ describe('a message in the foreground', () => {
     deliverForegroundMessage(push('Picked up', 'Sara is on the bus'));
     await manager.settled();
 
-    expect(localNotificationsState.initializations).toEqual([{ androidSmallIcon: 'ic_launcher' }]);
+    expect(localNotificationsState.initializations).toEqual([{ androidSmallIcon: 'notification_icon' }]);
     expect(localNotificationsState.channelRequests).toEqual([
       {
         id: 'default_notification_channel_id',

@@ -18,8 +18,12 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
   showBadge: true,
 });
 
-/** The app's launcher icon, drawn as the notifications' small icon. */
-export const NOTIFICATION_SMALL_ICON = 'ic_launcher';
+/**
+ * The notifications' small icon: the one-colour brand mark the build writes as the drawable
+ * "notification_icon" (app.config.ts). Android draws a small icon as a silhouette of its alpha
+ * channel, so the full-colour launcher icon would show as a blank disc in the status bar.
+ */
+export const NOTIFICATION_SMALL_ICON = 'notification_icon';
 
 /** Every notification has this id, so a new one replaces the one in the tray. */
 export const NOTIFICATION_ID = 0;

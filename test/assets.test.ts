@@ -30,7 +30,8 @@ const ASSETS: AssetCase[] = [
   { path: 'assets/android-icon-background.png', kind: 'png', min: [432, 432], opaque: true },
   { path: 'assets/android-icon-monochrome.png', kind: 'png', min: [432, 432] },
   { path: 'assets/favicon.png', kind: 'png', min: [48, 48] },
-  { path: 'assets/splash-icon.png', kind: 'png', min: [1024, 1024] },
+  { path: 'assets/splash-icon.png', kind: 'png', min: [960, 960], opaque: true },
+  { path: 'assets/notification-icon.png', kind: 'png', min: [96, 96] },
   // logos
   { path: 'assets/images/logo.png', kind: 'png', min: [600, 600] },
   { path: 'assets/images/logo_without_slug.png', kind: 'png', min: [180, 150] },
@@ -306,6 +307,37 @@ describe('map markers', () => {
       expect(a.box.y1 - a.box.y0).toBeGreaterThan(1.5 * (a.box.x1 - a.box.x0));
     },
   );
+});
+
+describe('Android start and status bar', () => {
+  it('the notification icon is white on transparency, its shape only in the alpha channel', async () => {
+    const rel = 'assets/notification-icon.png';
+    const { data, info } = await sharp(path.join(ROOT, rel))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let visible = 0;
+    let cutOut = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const a = data[i + 3];
+      if (a > 0) expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+      if (a > 128) visible += 1;
+      else cutOut += 1;
+    }
+    // a silhouette with holes (the bus), neither empty nor a full square
+    expect(visible / (info.width * info.height)).toBeGreaterThan(0.3);
+    expect(cutOut / (info.width * info.height)).toBeGreaterThan(0.2);
+  });
+
+  it("the native splash picture is the splash animation's first frame", async () => {
+    const gif = await sharp(path.join(ROOT, 'assets/images/gifs/logo.gif'), { page: 0 }).raw().toBuffer();
+    const png = await sharp(path.join(ROOT, 'assets/splash-icon.png')).ensureAlpha().raw().toBuffer();
+    expect(png.length).toBe(gif.length);
+    // The GIF's palette rounds the colours a little; the drawing is the same.
+    let off = 0;
+    for (let i = 0; i < png.length; i++) if (Math.abs(png[i] - gif[i]) > 24) off += 1;
+    expect(off / png.length).toBeLessThan(0.01);
+  });
 });
 
 describe('chat background', () => {

@@ -89,6 +89,7 @@ async function measure(
   const idleLong: number[] = [];
   const panelRenders: number[] = [];
   const drawnSteps: number[] = [];
+  const failed: string[] = [];
   for (let i = 0; i <= ctx.runs; i++) {
     await world.control.setSimulator(false);
     await world.control.moveVehicle(DRIVER, START.lat, START.lon, 0);
@@ -139,6 +140,9 @@ async function measure(
       idleLong.push(floor.long);
       const panel = (figures.renders['map-child-panel'] ?? 0) - (before['map-child-panel'] ?? 0);
       panelRenders.push(drawn > 0 ? panel / drawn : 0);
+    } catch (error) {
+      // A run the loaded machine could not finish (a time-out) is left out, and said so.
+      failed.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
     } finally {
       await p.close();
     }

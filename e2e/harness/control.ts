@@ -117,6 +117,32 @@ export class Control {
     return this.call('POST', '/guardians/status', { phone, ...statuses });
   }
 
+  /** The guardian's registered children as the service stored them (photo paths, typed schools). */
+  async children(phone: Phone): Promise<Record<string, unknown>[]> {
+    return (
+      await this.call<{ children: Record<string, unknown>[] }>(
+        'GET',
+        `/children?phone=${encodeURIComponent(phone)}`,
+      )
+    ).children;
+  }
+
+  /** The guardian's payment record and the discount code applied to it. */
+  payment(phone: Phone): Promise<{ payment: Record<string, unknown>; coupon: string | null }> {
+    return this.call('GET', `/payment?phone=${encodeURIComponent(phone)}`);
+  }
+
+  /** The operator's discount code, created or changed: `active: false` or `expired: true` refuse it. */
+  setCoupon(coupon: {
+    code: string;
+    percent?: number;
+    max_uses?: number;
+    active?: boolean;
+    expired?: boolean;
+  }): Promise<{ coupon: Record<string, unknown> }> {
+    return this.call('POST', '/coupons', coupon);
+  }
+
   /** A reply of the support team in the guardian's chat, stored and sent on its Pusher channel. */
   supportReply(
     phone: Phone,

@@ -2,7 +2,7 @@
 // Each frame is an SVG drawing rasterised by sharp; lib/gif.mjs packs the frames.
 import { C } from './lib/palette.mjs';
 import { circle, rrect, stroke, polar } from './lib/shapes.mjs';
-import { svgDoc, rasterize, writeBytes } from './lib/render.mjs';
+import { svgDoc, rasterize, writeBytes, writePng } from './lib/render.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { placeMark } from './brand.mjs';
 import { busSide, at, sparkle } from './scenes.mjs';
@@ -146,6 +146,9 @@ export async function buildAnimations() {
   {
     const frames = await render(timeline(LOGO.frames, LOGO.frameMs), LOGO.size, logoFrame);
     out.push(writeBytes('assets/images/gifs/logo.gif', encodeGif(frames, LOGO.size, LOGO.size)));
+    // The native splash (shown by Android before the app's first frame) is the animation's first
+    // frame, so the hand-over to the splash screen shows the same picture on the same white.
+    out.push(await writePng('assets/splash-icon.png', svgDoc(LOGO.size, LOGO.size, logoFrame(0))));
     // The web page's static first frame (public/index.html): the logo's first frame as a drawing,
     // shown before any script runs and replaced by the animation in the same place.
     out.push(writeBytes('public/splash_first_frame.svg', svgDoc(LOGO.size, LOGO.size, logoFrame(0)) + '\n'));

@@ -67,7 +67,8 @@ export function placeMark(x, y, size, colourway, opts) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Brand files: launcher icons, web favicon, splash icon and the in-app logos.
+// Brand files: launcher icons, notification icon, web favicon and the in-app logos (the native
+// splash picture is the splash animation's first frame, drawn in animations.mjs).
 
 /** The mark centred on a square canvas of side `size`, the 100-unit box scaled to `share`. */
 function centredMark(size, share, colourway, opts) {
@@ -120,7 +121,15 @@ export async function buildBrand() {
       ),
     ),
   );
-  out.push(await writePng('assets/splash-icon.png', svgDoc(1024, 1024, centredMark(1024, 0.62, 'navy'))));
+  // Android notification small icon: the system draws only its alpha channel, tinted with the
+  // notification colour, so it is the one-colour mark in white on transparency, filling its box
+  // (the 24 dp icon is drawn at 96 px on the densest screens).
+  out.push(
+    await writePng(
+      'assets/notification-icon.png',
+      svgDoc(96, 96, centredMark(100, 0.96, 'mono', { mono: C.white }), { vw: 100, vh: 100 }),
+    ),
+  );
 
   // About screen logo (drawn 200 high): the mark over a pale yellow disc.
   out.push(

@@ -14,6 +14,7 @@ import type { Context } from '../context';
 import { registerChatConnectionControls } from './chat_connection_controls';
 import { registerChatControls } from './chat_controls';
 import { ControlError, type ControlDeps } from './control_support';
+import { registerEnrolmentControls } from './enrolment_controls';
 import { registerFaultControls } from './fault_controls';
 import { registerGuardianControls } from './guardian_controls';
 import { registerOtpControls } from './otp_controls';
@@ -72,6 +73,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /otp/expire {phone}',
           'GET  /guardians[?phone=]',
           'POST /guardians/status {phone, data_status?, account_status?, payment_status?, notify?}',
+          'GET  /children?phone=',
+          'GET  /payment?phone=',
+          'POST /coupons {code, percent?, max_uses?, active?, expired?}',
           'POST /chat/reply {phone, body?, attachment?}',
           'POST /chat/drop {refuse_ms?}',
           'POST /chat/history {phone, count, days?}',
@@ -98,6 +102,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
       registerServiceControls(control, ctx, deps);
       registerOtpControls(control, ctx);
       registerGuardianControls(control, ctx);
+      registerEnrolmentControls(control, ctx);
       registerChatControls(control, ctx, deps);
       registerChatConnectionControls(control, ctx, deps);
       registerTrackingControls(control, ctx, deps);

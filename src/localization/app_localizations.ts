@@ -3,6 +3,7 @@ import { aboutAr, aboutEn, type AboutTexts } from './texts/about';
 import { authAr, authEn, type AuthTexts } from './texts/auth';
 import { chatAr, chatEn, type ChatTexts } from './texts/chat';
 import { childrenAr, childrenEn, type ChildrenTexts } from './texts/children';
+import { enrolmentAr, enrolmentEn, type EnrolmentTexts } from './texts/enrolment';
 import { entryAr, entryEn, type EntryTexts } from './texts/entry';
 import { kitAr, kitEn, type KitTexts } from './texts/kit';
 import { mapAr, mapEn, type MapTexts } from './texts/map';
@@ -10,6 +11,7 @@ import { notificationsAr, notificationsEn, type NotificationsTexts } from './tex
 import { menuAr, menuEn, type MenuTexts } from './texts/menu';
 import { otpAr, otpEn, type OtpTexts } from './texts/otp';
 import { profileAr, profileEn, type ProfileTexts } from './texts/profile';
+import { paymentAr, paymentEn, type PaymentTexts } from './texts/payment';
 import { recoveryAr, recoveryEn, type RecoveryTexts } from './texts/recovery';
 import { settingsAr, settingsEn, type SettingsTexts } from './texts/settings';
 import { shellAr, shellEn, type ShellTexts } from './texts/shell';
@@ -36,7 +38,9 @@ export interface AppLocalizations
     MenuTexts,
     ProfileTexts,
     SettingsTexts,
-    AboutTexts {
+    AboutTexts,
+    EnrolmentTexts,
+    PaymentTexts {
   /** "en" or "ar" */
   readonly localeName: string;
   /** "Call" */
@@ -65,11 +69,13 @@ const enEntries: Entries = Object.freeze({
   call: 'Call',
   ...join([shellEn, kitEn, entryEn, authEn, otpEn, signupEn, recoveryEn, mapEn, childrenEn] as const),
   ...join([notificationsEn, chatEn, menuEn, profileEn, settingsEn, aboutEn] as const),
+  ...join([enrolmentEn, paymentEn] as const),
 });
 const arEntries: Entries = Object.freeze({
   call: 'مكالمة',
   ...join([shellAr, kitAr, entryAr, authAr, otpAr, signupAr, recoveryAr, mapAr, childrenAr] as const),
   ...join([notificationsAr, chatAr, menuAr, profileAr, settingsAr, aboutAr] as const),
+  ...join([enrolmentAr, paymentAr] as const),
 });
 
 export interface AppLocalizationsEn extends AppLocalizations {}

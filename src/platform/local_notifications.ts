@@ -35,11 +35,10 @@ const PRIORITY: Record<NotificationImportance, Notifications.AndroidNotification
 
 /**
  * The small icon is fixed when the app is built: expo-notifications draws the manifest's
- * `default_notification_icon` (the config plugin's `icon` option) and, without one, the
- * application's icon, which is the launcher resource "ic_launcher". The app config gives the
- * plugin no icon, so the launcher icon is what every notification carries.
+ * `default_notification_icon`, which the config plugin's `icon` option writes as the drawable
+ * "notification_icon" (app.config.ts; the manifest check in test/android holds it there).
  */
-const BUILT_IN_SMALL_ICON = 'ic_launcher';
+const BUILT_IN_SMALL_ICON = 'notification_icon';
 
 /** Channels made sure of during this run. */
 const knownChannels = new Set<string>();

@@ -191,6 +191,15 @@ function MapView({
       const report = () => latest.current.onCameraMove?.(cameraOf());
       created.on('moveend', report);
       created.on('zoomend', report);
+      // A zoom by gesture is told as it starts, so moves asked for meanwhile keep the new zoom.
+      created.on('zoomanim', (e: Leaflet.ZoomAnimEvent) =>
+        latest.current.onCameraMove?.({
+          target: { latitude: e.center.lat, longitude: e.center.lng },
+          zoom: e.zoom,
+          bearing: 0,
+          tilt: 0,
+        }),
+      );
       // Short moves (a marker followed step by step, a hundred a second) are gathered: the camera
       // glides to the latest one in a linear pan of FOLLOW_MS, then to the next latest. Each jump
       // would cost Leaflet a tile-grid update; a glide costs one per FOLLOW_MS and moves smoothly.

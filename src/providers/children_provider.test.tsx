@@ -146,7 +146,7 @@ describe('children screen', () => {
     // A child the operator has not placed yet still has a full card.
     expect(within(omarCard).getByText('School not assigned yet')).toBeTruthy();
     expect(within(omarCard).getByText('Grade not recorded yet')).toBeTruthy();
-    expect(screen.getByTestId('child-photo-2-default')).toBeTruthy();
+    expect(screen.getByTestId('child-photo-2-default', { includeHiddenElements: true })).toBeTruthy();
 
     children = { status: 500, json: { message: 'Server error' } };
     await act(async () => screen.getByTestId('children-list').props.refreshControl.props.onRefresh());
@@ -156,7 +156,9 @@ describe('children screen', () => {
 
   it('puts the photo and its rounded corners on the start side: the right in Arabic', async () => {
     await openChildren('ar');
-    const photo = await eventually(() => screen.getByTestId('child-photo-1'));
+    const photo = await eventually(() =>
+      screen.getByTestId('child-photo-1', { includeHiddenElements: true }),
+    );
     const style = StyleSheet.flatten(photo.props.style);
     expect(style).toMatchObject({ borderTopStartRadius: 12, borderBottomStartRadius: 12 });
     expect(style.borderTopEndRadius).toBeUndefined();

@@ -3,7 +3,9 @@ import { FeedbackProvider } from './feedback_provider';
 import { ForgetPasswordProvider } from './forget_password_provider';
 import { GeneralSettingsProvider } from './general_settings_provider';
 import { LoginProvider } from './login_provider';
+import { paymentProvider } from './payment_provider';
 import type { HolderClass } from './provider_scope';
+import { RegisteringChildrenProvider } from './registering_children_provider';
 import { SignUpProvider } from './signup_provider';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -18,7 +20,9 @@ export const ROOT_HOLDERS: readonly HolderClass[] = [
   LoginProvider,
   ForgetPasswordProvider,
   SignUpProvider,
-  ChildrenProvider,
   FeedbackProvider,
+  ChildrenProvider,
+  RegisteringChildrenProvider,
+  paymentProvider,
   GeneralSettingsProvider,
 ];

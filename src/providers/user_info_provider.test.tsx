@@ -286,7 +286,7 @@ describe('session-expired alert', () => {
         'Your account has been logged in from another device. You will now be logged out to protect your account.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('alert-barrier'));
+    fireEvent.press(screen.getByTestId('alert-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Session Expired')).toBeTruthy();
     act(() => {
       expect(center.handleBack()).toBe(true);

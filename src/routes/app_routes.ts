@@ -51,6 +51,10 @@ export class AppRoutes {
       RouteUnavailableScreen,
       ChildDetailsScreen,
       SupportChatScreen,
+      AddChildrenInfoScreen,
+      ReviewPendingScreen,
+      PaymentInfoScreen,
+      PaymentVerificationScreen,
       ...devScreens(),
     };
   }
@@ -99,4 +103,16 @@ const ChildDetailsScreen = lazyScreen(() =>
 );
 const SupportChatScreen = lazyScreen(() =>
   import('../screens/menu/support_chat/support_chat_screen').then((m) => m.SupportChatScreen),
+);
+const AddChildrenInfoScreen = lazyScreen(() =>
+  import('../screens/add_children/add_children_info_screen').then((m) => m.AddChildrenInfoScreen),
+);
+const ReviewPendingScreen = lazyScreen(() =>
+  import('../screens/process_stages/review_pending_screen').then((m) => m.ReviewPendingScreen),
+);
+const PaymentInfoScreen = lazyScreen(() =>
+  import('../screens/payment/payment_info_screen').then((m) => m.PaymentInfoScreen),
+);
+const PaymentVerificationScreen = lazyScreen(() =>
+  import('../screens/process_stages/payment_verification_screen').then((m) => m.PaymentVerificationScreen),
 );

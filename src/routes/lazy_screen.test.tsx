@@ -22,6 +22,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('lazyScreen', () => {
   it('once preloaded, draws the screen at its first frame, without the empty page', async () => {
     const load = jest.fn(async () => Counter);
@@ -74,9 +76,11 @@ describe('lazyScreen', () => {
         .mockResolvedValue(() => <View testID="up" />);
       const Screen = lazyScreen(load);
       jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught error
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await renderWidget(<Screen />, { language });
       await screen.findByTestId('lazy-screen-failed');
       expect(screen.getByText(message)).toBeTruthy();
+      expect(String(warn.mock.calls[0]?.[0])).toContain("a screen's code could not be loaded");
       fireEvent.press(screen.getByText(retry));
       await screen.findByTestId('up');
       expect(load).toHaveBeenCalledTimes(2);

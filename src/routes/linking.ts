@@ -27,8 +27,20 @@ export const WEB_PATHS = {
   '/notifications_screen': 'notifications',
   '/menu_screen': 'menu',
   '/feedback_screen': 'feedback',
+  ChildDetailsScreen: { path: 'child/:studentId', parse: { studentId: Number } },
+  SupportChatScreen: 'support-chat',
+  ProfileScreen: 'profile',
+  SettingsScreen: 'settings',
+  AboutAppScreen: 'about',
+  PrivacyScreen: 'privacy',
+  AddChildrenInfoScreen: 'add-children',
+  ReviewPendingScreen: 'review-pending',
+  PaymentInfoScreen: 'payment',
+  PaymentVerificationScreen: 'payment-verification',
   RouteUnavailableScreen: 'unavailable',
-} as const satisfies Partial<Record<RouteName, string>>;
+} as const satisfies Partial<
+  Record<RouteName, string | { path: string; parse: Record<string, (value: string) => unknown> }>
+>;
 
 type LinkableRoute = keyof typeof WEB_PATHS;
 

@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { renderRoot, type Language } from '../../test/render';
 import { AppRoutes } from './app_routes';
 import { NavigatorKey, navigatorKey } from './navigator_key';
-import type { RootStackParamList } from './route_names';
+import type { RootStackParamList, RouteName } from './route_names';
 import { AppText } from '@/widgets/app_text';
 
 const TEXTS = {
@@ -15,12 +15,20 @@ const TEXTS = {
   en: { title: 'Not available yet', button: 'Back to sign in' },
 } as const;
 
+/** The app as a version without these screens would be: their routes have nothing registered. */
+function withoutScreens(...names: RouteName[]): void {
+  const screens = { ...AppRoutes.screens };
+  for (const name of names) delete screens[name];
+  jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue(screens);
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('a route without a registered screen', () => {
   it.each(['ar', 'en'] as const)(
     'opens the unavailable-screen in its place, whose button leads to sign-in (%s)',
     async (language: Language) => {
+      withoutScreens('ReviewPendingScreen');
       await renderRoot({ language, initialRoute: { name: '/login_screen' } });
       await screen.findByTestId('sign-in-screen');
       act(() => navigatorKey.replace('ReviewPendingScreen', undefined, 'page'));
@@ -35,6 +43,7 @@ describe('a route without a registered screen', () => {
   );
 
   it('opens the screen itself once one is registered under its name, by push, replace and reset alike', async () => {
+    withoutScreens('PaymentVerificationScreen');
     const screens = AppRoutes.screens;
     jest.spyOn(AppRoutes, 'screens', 'get').mockReturnValue({
       ...screens,

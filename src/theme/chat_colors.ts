@@ -8,6 +8,8 @@ export const ChatColors = Object.freeze({
   adminBubble: '#FFFFFF',
   /** the time and the marks of a bubble (black at 45%) */
   statusGrey: 'rgba(0, 0, 0, 0.45)',
+  /** the double tick of a sent message */
+  tick: argb('FF53BDEB'),
   /** a message that could not be sent */
   failed: argb('FFDC3545'),
   /** under the patterned background */

@@ -98,11 +98,11 @@ export const Colors = Object.freeze({
   dialogText: '#333333',
   /** the error notice shown by a toast */
   toastError: '#FE4A49',
-  /** the top notices, by kind */
-  noticeSuccess: '#1E9E57',
-  noticeError: '#E5383B',
-  noticeInfo: '#1E88E5',
-  noticeWarning: '#EF8F00',
+  /** the top notices, by kind: shades dark enough for their white text (contrast 4.5:1 or more) */
+  noticeSuccess: '#17804A',
+  noticeError: '#C62828',
+  noticeInfo: '#1565C0',
+  noticeWarning: '#B35C00',
   /** the alert dialogs' icons, by kind */
   alertError: '#FE4A49',
   alertInfo: '#3B82C4',

@@ -1,4 +1,5 @@
 import { currentL10n } from '../localization/current_language';
+import { imageCompressor } from '../platform/image_compressor';
 import { linkLauncher } from '../platform/link_launcher';
 import { packageInfo } from '../platform/package_info';
 import { phoneCall } from '../platform/phone_call';
@@ -202,6 +203,29 @@ export class Global {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Recompresses a picture (a child's photo, a payment receipt) before it is uploaded: JPEG at
+   * quality 10, scaled down to the bounds 1920 by 1080, upright by its metadata and without it.
+   * Answers the new file's path, or undefined when the compressor produced no file.
+   */
+  static async compressAndGetFile(source: string, targetPath: string): Promise<string | undefined> {
+    try {
+      return await imageCompressor.compressToJpeg(source, targetPath, {
+        quality: 10,
+        minWidth: 1920,
+        minHeight: 1080,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The folder of a file path or address, with its last "/" ("" when it has none). */
+  static folderOf(path: string): string {
+    const slash = path.lastIndexOf('/');
+    return slash < 0 ? '' : path.slice(0, slash + 1);
   }
 
   /**

@@ -25,6 +25,8 @@ export const SessionKeys = {
   loginPhone: 'login_phone',
   /** kept in the credential store, not in the plain store */
   loginPassword: 'login_password',
+  /** the child-registration form as typed so far, until its upload succeeds */
+  enrolmentDraft: 'enrolment_draft',
 } as const;
 
 /** The eight trip-notification preferences, in their fixed order. */

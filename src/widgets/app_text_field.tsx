@@ -377,6 +377,14 @@ export function AppTextField({
         maxLength={maxLength}
         editable={enabled && !readOnly}
         pointerEvents={tappable ? 'none' : undefined}
+        // A tap-to-pick field is one button (below) carrying the value; the input inside it
+        // is neither focused nor announced on its own.
+        {...(tappable
+          ? Platform.OS === 'web'
+            ? // In the browser only a disabled input is out of reach of focus (tabindex -1 is not).
+              { 'aria-hidden': true as const, disabled: true }
+            : { focusable: false, importantForAccessibility: 'no' as const }
+          : {})}
         autoFocus={autoFocus}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
@@ -428,6 +436,7 @@ export function AppTextField({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel ?? dec.label ?? dec.hint}
+          accessibilityValue={text ? { text } : undefined}
         >
           {field}
         </Pressable>

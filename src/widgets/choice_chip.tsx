@@ -11,6 +11,7 @@ import {
 import { Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
+import { spacePresses } from './keyboard_keys';
 
 export interface ChoiceChipProps {
   label: string;
@@ -51,9 +52,10 @@ export function ChoiceChip({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -7,6 +7,7 @@ import { useL10n } from '../localization/current_locale';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { theme, Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
+import { spacePresses } from './keyboard_keys';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -88,6 +89,11 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
   }, [barKey]);
 
   const primary = theme().colorScheme.primary;
+  const choose = (i: number) => {
+    if (i === selectedIndex) return;
+    setSelectedIndex(i);
+    onChanged(i);
+  };
   return (
     <View
       testID="bottom-bar"
@@ -103,14 +109,13 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
             testID={item.testID}
             accessibilityRole="tab"
             aria-selected={selected}
+            // Named by its label alone: the icon is a font glyph that would be read out first.
+            accessibilityLabel={item.label(t)}
             style={styles.item}
-            onPress={() => {
-              if (i === selectedIndex) return;
-              setSelectedIndex(i);
-              onChanged(i);
-            }}
+            onPress={() => choose(i)}
+            {...spacePresses(() => choose(i))}
           >
-            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} />
+            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} aria-hidden />
             <AppText numberOfLines={1} textStyle={{ fontSize: selected ? 14 : 12, textColor: color }}>
               {item.label(t)}
             </AppText>

@@ -38,8 +38,19 @@ export interface CustomImageViewProps {
   /** A bundled raster picture has been drawn, or has failed to load (the caller stops waiting either way). */
   onSettled?: () => void;
   testID?: string;
+  /**
+   * What the picture says, for screen readers. Without one the picture is decorative and hidden
+   * from them (a picture that is a control's only content gets its name from the control).
+   */
   accessibilityLabel?: string;
 }
+
+/** Hidden from screen readers (TalkBack and the browser's alike). */
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 function marginStyle(m: ImageMargin | undefined): ViewStyle | undefined {
   if (m === undefined) return undefined;
@@ -222,6 +233,12 @@ export function CustomImageView({
       break;
   }
   const frame = [{ width, height }, marginStyle(margin), radiusStyle(radius)];
+  // The drawing itself is never read out: the frame carries the name, when there is one.
+  const picture = (
+    <View style={FILL} {...HIDDEN}>
+      {image}
+    </View>
+  );
   if (onPress) {
     return (
       <Pressable
@@ -230,17 +247,20 @@ export function CustomImageView({
         accessibilityRole="imagebutton"
         accessibilityLabel={accessibilityLabel}
       >
-        {image}
+        {picture}
       </Pressable>
     );
   }
+  if (!accessibilityLabel) {
+    return (
+      <View style={frame} {...HIDDEN}>
+        {image}
+      </View>
+    );
+  }
   return (
-    <View
-      style={frame}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
-    >
-      {image}
+    <View style={frame} accessible accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+      {picture}
     </View>
   );
 }

@@ -175,7 +175,7 @@ describe('DynamicDropdownWidget', () => {
     fireEvent.press(screen.getByTestId('city'));
     expect(screen.getByTestId('city-search')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('city-search'), typed);
-    const shown = screen.queryAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
+    const shown = screen.queryAllByRole('option').map((row) => row.props.accessibilityLabel);
     expect(shown).toEqual(expected);
   });
 

@@ -129,11 +129,7 @@ function LoadingLook({
     hintStyle: { fontSize: 14, textColor: Colors.hintGrey, fontWeight: 'semiBold' },
   };
   return (
-    <View
-      style={style}
-      testID={testID ? `${testID}-loading` : undefined}
-      accessibilityState={{ disabled: true, busy: true }}
-    >
+    <View style={style} testID={testID ? `${testID}-loading` : undefined} aria-disabled aria-busy>
       <DecoratedField
         decoration={decoration}
         focused={false}

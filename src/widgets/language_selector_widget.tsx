@@ -1,9 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { backButton } from '@/platform/back_button';
 import { theme, Colors } from '../theme/theme_helper';
 import { AppText } from './app_text';
+import { useModalFocus } from './modal_focus';
 
 /** The two languages of the app, in this order; their labels are the same in both languages. */
 export const LANGUAGES: readonly { code: string; label: string }[] = [
@@ -23,30 +25,47 @@ export function LanguageSelectorWidget({
   onChanged: (code: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const menu = useRef<View>(null);
+  // Focus moves to the menu's first entry when it opens and back to the button when it closes.
+  useModalFocus(menu, open);
   const secondary = theme().colorScheme.secondary;
   const current = LANGUAGES.find((l) => l.code === languageCode) ?? LANGUAGES[1];
+  // While open, the back gesture (Escape in the browser) closes the menu before anything else.
+  useEffect(() => {
+    if (!open) return;
+    return backButton.subscribe(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
   return (
     <View style={styles.anchor}>
       <Pressable
         testID="language-selector"
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
         onPress={() => setOpen((o) => !o)}
         style={styles.box}
       >
         <AppText textStyle={{ fontSize: 14, fontWeight: 'semiBold', textColor: secondary }}>
           {current.label}
         </AppText>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={secondary} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={secondary}
+          aria-hidden
+        />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View ref={menu} style={styles.menu} accessibilityRole="menu">
           {LANGUAGES.map((l) => (
             <Pressable
               key={l.code}
               testID={`language-${l.code}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: l.code === current.code }}
+              aria-current={l.code === current.code ? 'true' : undefined}
               onPress={() => {
                 setOpen(false);
                 if (l.code !== languageCode) onChanged(l.code);

@@ -12,12 +12,7 @@ import { CustomImageView } from './custom_image_view';
  */
 export function LoaderWidget({ testID = 'loader-widget' }: { testID?: string }) {
   return (
-    <View
-      testID={testID}
-      style={styles.overlay}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-    >
+    <View testID={testID} style={styles.overlay} accessibilityRole="progressbar" aria-busy>
       <CustomImageView imagePath={AssetPaths.loaderGif} width={280} height={280} fit="contain" />
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useL10n } from '../localization/current_locale';
 import { argb, theme } from '../theme/theme_helper';
 
 export interface ExpandingDotsIndicatorProps {
@@ -39,6 +40,7 @@ export function ExpandingDotsIndicator({
   style,
   testID = 'page-indicator',
 }: ExpandingDotsIndicatorProps) {
+  const t = useL10n();
   const [own] = useState(() => new Animated.Value(current));
   useEffect(() => {
     if (position) return;
@@ -75,14 +77,17 @@ export function ExpandingDotsIndicator({
   );
 
   return (
-    <View testID={testID} style={[styles.row, style]} accessibilityRole="adjustable">
+    // A row of buttons, one per page (not a slider: a slider is one control with a value).
+    <View testID={testID} style={[styles.row, style]}>
       {dots.map((d, i) => (
         <Pressable
           key={i}
           testID={`${testID}-dot-${i}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: i === current }}
-          accessibilityLabel={`${i + 1} / ${count}`}
+          aria-current={i === current ? 'page' : undefined}
+          accessibilityLabel={t.pageOfLabel
+            .replace('{page}', String(i + 1))
+            .replace('{count}', String(count))}
           onPress={onDotPress ? () => onDotPress(i) : undefined}
           hitSlop={{ top: 10, bottom: 10, left: spacing / 2, right: spacing / 2 }}
           style={{ marginHorizontal: spacing / 2 }}

@@ -34,6 +34,10 @@ export interface PasswordInputWidgetProps {
   hint: string;
   /** false: an empty field is valid (an optional new password) */
   required?: boolean;
+  /** what the system's password manager offers: the saved password, or a new one to save */
+  autoComplete?: 'current-password' | 'new-password';
+  /** Enter (the keyboard's "go") in the field: the owner submits its form */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -45,6 +49,8 @@ export function PasswordInputWidget({
   controller,
   hint,
   required = true,
+  autoComplete = 'current-password',
+  onSubmitEditing,
   testID = 'password-input',
 }: PasswordInputWidgetProps) {
   const t = useL10n();
@@ -85,7 +91,9 @@ export function PasswordInputWidget({
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       textStyle={{ fontWeight: 'semiBold' }}
       validator={(v) => validatePassword(v, required, t)}
     />

@@ -73,10 +73,10 @@ describe('PhoneInputWidget', () => {
   it('takes the flag and calling code from the service', async () => {
     settings.apiBaseUrl = 'http://service.test:4100';
     await renderWidget(<PhoneInputWidget controller={new TextEditingController()} />, { language: 'en' });
-    expect(screen.getByTestId('phone-input-flag')).toHaveProp('source', [
+    expect(screen.getByTestId('phone-input-flag', { includeHiddenElements: true })).toHaveProp('source', [
       { uri: 'http://service.test:4100/assets/images/flags/def.png' },
     ]);
-    expect(screen.getByTestId('phone-input-code')).toHaveProp('source', [
+    expect(screen.getByTestId('phone-input-code', { includeHiddenElements: true })).toHaveProp('source', [
       { uri: 'http://service.test:4100/assets/images/codes/def.png' },
     ]);
   });

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type Role,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -16,6 +17,7 @@ import { useL10n } from '../localization/current_locale';
 import type { InputDecoration } from '../theme/app_decoration';
 import { Colors, theme } from '../theme/theme_helper';
 import { AppText } from './app_text';
+import { spacePresses } from './keyboard_keys';
 import { AppTextField, DecoratedField, setControllerText } from './app_text_field';
 import { useFormField } from './form';
 import { DropDownArrowIcon } from './icons';
@@ -26,8 +28,10 @@ import { OpeningGuard, useOpened } from './overlay/opening_guard';
 
 export interface SearchableSelectFieldProps<T> {
   items: readonly T[];
-  /** the name of an entry, as shown and as searched */
+  /** the name of an entry, as shown and (unless `itemSearchTexts` is given) as searched */
   itemLabel: (item: T) => string;
+  /** the names the search matches an entry by (for example its name in each language) */
+  itemSearchTexts?: (item: T) => readonly string[];
   /** a stable key of an entry */
   itemKey: (item: T) => string;
   /** the entry shown as chosen */
@@ -74,6 +78,7 @@ const SCREEN_MARGIN = 8;
 export function SearchableSelectField<T>({
   items,
   itemLabel,
+  itemSearchTexts,
   itemKey,
   selected,
   onChanged,
@@ -92,6 +97,8 @@ export function SearchableSelectField<T>({
   testID,
 }: SearchableSelectFieldProps<T>) {
   const t = useL10n();
+  // The list a screen reader is told the field controls (React gives an id unique in the page).
+  const listId = `select-list-${useId().replace(/:/g, '')}`;
   const rtl = useIsRtl();
   const window = useWindowDimensions();
   const frame = useRef<View>(null);
@@ -105,8 +112,15 @@ export function SearchableSelectField<T>({
   const open = menuOpen || dialogOpen;
 
   const shown = useMemo(
-    () => (typed.length === 0 ? items : items.filter((item) => matchesSearch(itemLabel(item), typed))),
-    [items, itemLabel, typed],
+    () =>
+      typed.length === 0
+        ? items
+        : items.filter((item) =>
+            (itemSearchTexts ? itemSearchTexts(item) : [itemLabel(item)]).some((name) =>
+              matchesSearch(name, typed),
+            ),
+          ),
+    [items, itemLabel, itemSearchTexts, typed],
   );
 
   function openList() {
@@ -157,6 +171,8 @@ export function SearchableSelectField<T>({
         searchDecoration ?? { ...decoration, label: undefined, suffix: undefined, hint: t.searchHere }
       }
       searchHint={t.searchHere}
+      listLabel={decoration.label ?? decoration.hint ?? t.pleaseSelect}
+      listId={listId}
       testID={testID}
     />
   );
@@ -166,7 +182,10 @@ export function SearchableSelectField<T>({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
+        aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         accessibilityLabel={decoration.label ?? decoration.hint}
         disabled={!enabled}
         onPress={openList}
@@ -211,6 +230,8 @@ export function SearchableSelectField<T>({
       </Pressable>
 
       <Modal
+        // The browser names the dialog it draws the list in after the field.
+        {...({ 'aria-label': decoration.label ?? decoration.hint ?? t.pleaseSelect } as object)}
         visible={open}
         transparent
         animationType="fade"
@@ -224,7 +245,8 @@ export function SearchableSelectField<T>({
         >
           <Pressable
             testID={testID ? `${testID}-barrier` : undefined}
-            accessibilityLabel="close"
+            accessibilityRole="button"
+            accessibilityLabel={t.closeLabel}
             style={[StyleSheet.absoluteFill, dialogOpen ? styles.dialogBarrier : null]}
             onPress={close}
           />
@@ -284,8 +306,12 @@ function ListBody<T>({
   onQuery,
   searchDecoration,
   searchHint,
+  listLabel,
+  listId,
   testID,
 }: {
+  listLabel: string;
+  listId: string;
   items: readonly T[];
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
@@ -316,6 +342,11 @@ function ListBody<T>({
       ) : null}
       <FlatList
         data={items}
+        // The list of a combobox is a listbox (a role React Native's types leave out; the browser and
+        // TalkBack both know it).
+        role={'listbox' as Role}
+        aria-label={listLabel}
+        nativeID={listId}
         keyExtractor={itemKey}
         keyboardShouldPersistTaps="handled"
         style={styles.rows}
@@ -324,10 +355,11 @@ function ListBody<T>({
           return (
             <Pressable
               testID={testID ? `${testID}-option-${itemKey(item)}` : undefined}
-              accessibilityRole="menuitem"
+              role="option"
               accessibilityLabel={itemLabel(item)}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onChoose(item)}
+              {...spacePresses(() => onChoose(item))}
               style={({ pressed }) => [
                 styles.row,
                 isSelected ? styles.rowSelected : null,

@@ -1,4 +1,5 @@
 /** Resets every fake of the platform layer; run before each test. */
+import { resetBackButton } from './back_button';
 import { resetCredentialStore } from './credential_store';
 import { resetFirstFrame } from './first_frame';
 import { resetGeolocation } from './geolocation';
@@ -24,6 +25,7 @@ const resets: (() => void)[] = [
   resetLinkLauncher,
   resetSmsCodeReader,
   resetGeolocation,
+  resetBackButton,
   resetFirstFrame,
   resetShareSheet,
   resetPhoneCall,

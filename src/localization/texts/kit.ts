@@ -4,16 +4,28 @@ export interface KitTexts {
   readonly searchHere: string;
   /** spoken label of the app bar's back arrow */
   readonly appBarBack: string;
+  /** spoken label of a backdrop that closes the sheet, list or dialog above it */
+  readonly closeLabel: string;
+  /** spoken label of a page indicator's dot: {page} and {count} are replaced by numbers */
+  readonly pageOfLabel: string;
+  /** spoken label of a one-time-code box: {digit} and {count} are replaced by numbers */
+  readonly codeDigitLabel: string;
 }
 
 export const kitEn: KitTexts = {
   pleaseSelect: 'Please select',
   searchHere: 'Search here',
   appBarBack: 'Back',
+  closeLabel: 'Close',
+  pageOfLabel: 'Page {page} of {count}',
+  codeDigitLabel: 'Code digit {digit} of {count}',
 };
 
 export const kitAr: KitTexts = {
   pleaseSelect: 'الرجاء الاختيار',
   searchHere: 'ابحث هنا',
   appBarBack: 'رجوع',
+  closeLabel: 'إغلاق',
+  pageOfLabel: 'الصفحة {page} من {count}',
+  codeDigitLabel: 'خانة الرمز {digit} من {count}',
 };

@@ -36,7 +36,7 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationSettings {
-  /** The app's resource drawn as the notification's small icon on Android (e.g. "ic_launcher"). */
+  /** The app's resource drawn as the notification's small icon on Android (e.g. "notification_icon"). */
   readonly androidSmallIcon: string;
 }
 

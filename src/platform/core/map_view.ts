@@ -59,7 +59,10 @@ export type MapStyle = readonly MapStyleRule[];
 
 /** The handle of a created map. */
 export interface MapController {
-  /** Moves the camera there, animated (`durationMs` about 300 ms when not given). */
+  /**
+   * Moves the camera there, animated (`durationMs` about 300 ms when not given). Moves shorter than
+   * 50 ms (a marker followed step by step) may be gathered: the browser glides to the latest one.
+   */
   animateCamera(camera: CameraPosition, durationMs?: number): void;
   /** Applies a JSON style; null goes back to the normal look. */
   setMapStyle(style: MapStyle | null): void;

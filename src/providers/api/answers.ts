@@ -5,9 +5,12 @@
  *
  * Unknown keys are ignored; a key the app does not rely on is not declared.
  */
+import { NamedEntry, PlanModel } from '../../models/child_model';
 import { CityModel } from '../../models/city_model';
 import { ChatMessageRecord } from '../../models/messages_model';
 import { NotificationModel } from '../../models/notification_model';
+import { PaymentMethodModel } from '../../models/payment_method_model';
+import { PaymentModel } from '../../models/payment_model';
 import {
   boolean,
   defineRecord,
@@ -115,9 +118,37 @@ export class GeneralSettingsAnswer extends defineRecord({
   data: record('data', GeneralSettingsData),
 }) {}
 
+/** The lists of `/api/general` that child registration chooses from. */
+export class GeneralData extends defineRecord({
+  schools: list('schools', NamedEntry),
+  grades: list('grades', NamedEntry),
+  plans: list('plans', PlanModel),
+}) {}
+
+export class GeneralDataAnswer extends defineRecord({
+  data: record('data', GeneralData),
+}) {}
+
+/** The payment due and the methods offered, in the service's order. */
+export class PaymentInfo extends defineRecord({
+  payment: record('payment', PaymentModel),
+  methods: list('methods', PaymentMethodModel),
+}) {}
+
+export class PaymentInfoAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: record('data', PaymentInfo),
+}) {}
+
+/** An accepted discount code: the payment with its new amounts and the code's id. */
+export class CouponAnswer extends defineRecord({
+  message: nullable(text('message')),
+  data: record('data', PaymentModel),
+}) {}
+
 /**
- * The decoded answer of an endpoint whose record is not declared yet (general data, settings,
- * payment, notifications, chat): read it with that record's `fromJson` where it arrives, and then
+ * The decoded answer of an endpoint whose record is not declared yet (settings, notifications,
+ * chat): read it with that record's `fromJson` where it arrives, and then
  * declare it here.
  */
 export type UndeclaredAnswer = unknown;

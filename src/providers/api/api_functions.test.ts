@@ -22,6 +22,7 @@ import type {
   SignedInAnswer,
   VersionAnswer,
 } from './answers';
+import { ClientFrame } from './client_frame';
 import { api, ApiError, errorMessageOf, setApiTimingForTests, type FormParts } from './api_functions';
 
 // ---------------------------------------------------------------------------------------------
@@ -417,12 +418,12 @@ describe('headers and paths', () => {
     await storeToken('old');
     const a = new api();
     await storeToken('new');
-    await a.getPayment();
+    await a.getCurrentUser();
     expect(seen[0].headers.authorization).toBe('Bearer new');
   });
 
   it('sends no Authorization header when no token is stored', async () => {
-    await new api().getPayment();
+    await new api().getCurrentUser();
     expect(seen[0].headers).not.toHaveProperty('authorization');
   });
 
@@ -442,13 +443,13 @@ describe('headers and paths', () => {
       if (n === 1) void held.then(() => reply(res, 409, { message: 'busy' }));
       else reply(res, 200, { message: 'done' });
     };
-    const underWay = new api().getGeneralData();
+    const underWay = new api().getCurrentUser();
     await until(() => seen.length === 1, 'the first request');
 
     await user.setLocale('en');
     release();
     await underWay;
-    await new api().getGeneralData();
+    await new api().getCurrentUser();
 
     expect(seen.map((s) => s.headers['accept-language'])).toEqual(['ar', 'ar', 'en']);
     screen.unmount();
@@ -461,7 +462,8 @@ describe('headers and paths', () => {
     ['x?y=1#z', '/api/guardian/payments/apply-coupon/x%3Fy%3D1%23z'],
     ['عيد', '/api/guardian/payments/apply-coupon/%D8%B9%D9%8A%D8%AF'],
   ])('sends the coupon %j as one path segment', async (coupon, path) => {
-    await new api().applyCoupon(coupon);
+    // only the path matters here: the answer is no payment record
+    await new api().applyCoupon(coupon).catch(() => undefined);
     expect(seen.map((s) => s.url)).toEqual([path]);
   });
 
@@ -476,6 +478,10 @@ describe('headers and paths', () => {
   );
 });
 
+/** A GET through the frame alone, its answer decoded but not read into a record. */
+const unread = (path: string) =>
+  new ClientFrame().request('GET', path, { token: true }, (json: unknown) => json);
+
 describe('answers', () => {
   it.each([
     [
@@ -488,7 +494,8 @@ describe('answers', () => {
     ['text/html', '{"a":1}', '{"a":1}'],
   ])('decodes a success declared %s', async (type, raw, expected) => {
     answer = (res) => reply(res, 200, raw, type);
-    await expect(new api().getGeneralData()).resolves.toEqual(expected);
+    // the frame itself, with a reader that hands the decoded answer on unread
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual(expected);
   });
 
   it('fails a success whose JSON is unreadable, without retrying', async () => {
@@ -552,7 +559,7 @@ describe('answers', () => {
     setApiTimingForTests({ retryWaitsMs: [5, 5, 5] });
     answer = (res, _req, n) =>
       n < 3 ? reply(res, 409, { message: 'busy' }) : reply(res, 200, { data: 'third' });
-    await expect(new api().getGeneralData()).resolves.toEqual({ data: 'third' });
+    await expect(unread('/api/guardian/notifications')).resolves.toEqual({ data: 'third' });
     expect(seen).toHaveLength(3);
   });
 
@@ -707,7 +714,7 @@ describe('connect time-out', () => {
     };
 
     const started = Date.now();
-    const body = await new api().getGeneralData();
+    const body = await unread('/api/guardian/notifications');
 
     // The scenario holds: the answer took several time-outs to arrive.
     expect(Date.now() - started).toBeGreaterThan(4 * 150);

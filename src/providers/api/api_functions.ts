@@ -12,16 +12,17 @@ import {
   ChildrenAnswer,
   CitiesAnswer,
   GeneralSettingsAnswer,
+  CouponAnswer,
   CurrentUserAnswer,
+  GeneralDataAnswer,
   MessageAnswer,
   NotificationsAnswer,
+  PaymentInfoAnswer,
   PusherAuthAnswer,
   SendMessageAnswer,
   SignedInAnswer,
-  undeclared,
   UserAnswer,
   VersionAnswer,
-  type UndeclaredAnswer,
 } from './answers';
 import { ClientFrame, type CallOptions, type FormParts, type Method } from './client_frame';
 
@@ -163,8 +164,8 @@ export class api {
   getCities(): Promise<CitiesAnswer> {
     return this._call(CitiesAnswer.fromJson, 'GET', '/api/general/cities');
   }
-  getGeneralData(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/general');
+  getGeneralData(): Promise<GeneralDataAnswer> {
+    return this._call(GeneralDataAnswer.fromJson, 'GET', '/api/general');
   }
   getGeneralSettings(): Promise<GeneralSettingsAnswer> {
     return this._call(
@@ -194,11 +195,13 @@ export class api {
   addChildren(form: FormParts): Promise<MessageAnswer> {
     return this._call(MessageAnswer.fromJson, 'POST', '/api/guardian/children/store', { token: true, form });
   }
-  getPayment(): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/payments/payment-info', { token: true });
+  getPayment(): Promise<PaymentInfoAnswer> {
+    return this._call(PaymentInfoAnswer.fromJson, 'GET', '/api/guardian/payments/payment-info', {
+      token: true,
+    });
   }
-  applyCoupon(coupon: string): Promise<UndeclaredAnswer> {
-    return this._call(undeclared, 'GET', '/api/guardian/payments/apply-coupon/', {
+  applyCoupon(coupon: string): Promise<CouponAnswer> {
+    return this._call(CouponAnswer.fromJson, 'GET', '/api/guardian/payments/apply-coupon/', {
       token: true,
       segment: ['code', coupon],
     });

@@ -40,7 +40,7 @@ export function OtpScreen({ route }: StackScreenProps<RootStackParamList, 'OtpSc
       >
         {phoneLabel}
       </AppText>
-      <OtpBoxes controllers={state.controllers} />
+      <OtpBoxes controllers={state.controllers} onDone={() => void state.verifyNow()} />
       <View style={styles.timer}>
         {state.showTimer ? (
           <Countdown key={state.endTime} testID="otp-countdown" endTime={state.endTime} onEnd={onEnd} />
@@ -51,7 +51,7 @@ export function OtpScreen({ route }: StackScreenProps<RootStackParamList, 'OtpSc
         <Pressable
           testID="otp-resend"
           accessibilityRole="link"
-          accessibilityState={{ disabled: !state.canResend }}
+          aria-disabled={!state.canResend}
           disabled={!state.canResend}
           onPress={() => void state.resend()}
           hitSlop={8}

@@ -38,6 +38,7 @@ export function ResetPasswordScreen() {
           controller={provider.passwordController}
           hint={t.recoveryNewPassword}
           required
+          autoComplete="new-password"
         />
         <View style={styles.gap} />
         <PasswordInputWidget
@@ -45,6 +46,7 @@ export function ResetPasswordScreen() {
           controller={provider.confirmPasswordController}
           hint={t.recoveryConfirmPassword}
           required
+          autoComplete="new-password"
         />
         <MainButton
           testID="reset-submit"

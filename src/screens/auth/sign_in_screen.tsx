@@ -8,6 +8,7 @@ import { Colors, theme } from '@/theme/theme_helper';
 import { ImageConstant } from '@/utilities/image_constant';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { spacePresses } from '@/widgets/keyboard_keys';
 import { LoginInComponent } from './components/login_in_component';
 import { SignUpComponent } from './components/sign_up_component';
 
@@ -40,6 +41,7 @@ function TabLabel({
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={styles.tab}
     >
       <AppText

@@ -48,17 +48,9 @@ export const DARK_MAP_STYLE: MapStyle = [
   { featureType: 'water', elementType: 'geometry', stylers: [{ color: ChildrenPalette.mapWater }] },
 ];
 
-/**
- * The marker pictures are drawn at a third of their pixel size, as a phone of three pixels per point
- * shows them.
- */
-const MARKER_SCALE = 1 / 3;
-
 async function markerBitmap(path: string): Promise<MarkerBitmap | undefined> {
   const source = rasterAsset(path);
-  if (!source) return undefined;
-  const bitmap = await loadMarkerBitmap(source);
-  return { ...bitmap, width: bitmap.width * MARKER_SCALE, height: bitmap.height * MARKER_SCALE };
+  return source ? loadMarkerBitmap(source) : undefined;
 }
 
 interface MapElements {

@@ -13,7 +13,8 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { overlayCenter } from '@/widgets/overlay/notices';
 import { renderWidget } from '../../../test/support/render_widget';
-import { TAB_PAGES } from './tab_pages';
+import { getCurrentPage } from './home_screen';
+import { TAB_PAGES, tabRouteOf } from './tab_pages';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 const versionChecks = () => service.requests.filter((r) => r.path === '/api/general/check-app-version');
@@ -86,7 +87,7 @@ describe('version check', () => {
       screen.getByText('A new version of the app is available.\nPlease update to continue.'),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('alert-barrier'));
+    fireEvent.press(screen.getByTestId('alert-barrier', { includeHiddenElements: true }));
     act(() => {
       // The back gesture is taken by the alert, and refused.
       expect(overlayCenter()!.handleBack()).toBe(true);
@@ -189,12 +190,18 @@ describe('home shell', () => {
     return <View testID="map-probe" />;
   }
 
+  // The real pages are swapped for probes that count their builds.
+  const realPages = { ...TAB_PAGES };
+  function NotificationsProbe() {
+    return <View testID="notifications-probe" />;
+  }
   beforeEach(() => {
     builds = 0;
     TAB_PAGES['/map_screen'] = MapProbe;
+    TAB_PAGES['/notifications_screen'] = NotificationsProbe;
   });
   afterEach(() => {
-    delete TAB_PAGES['/map_screen'];
+    Object.assign(TAB_PAGES, realPages);
   });
 
   it('starts on Tracking; tapping the highlighted tab does not rebuild its page; coming back builds it anew', async () => {
@@ -208,9 +215,8 @@ describe('home shell', () => {
 
     fireEvent.press(screen.getByTestId('tab-notifications'));
     expect(screen.queryByTestId('map-probe')).toBeNull();
-    // A tab without its page yet shows an empty page.
     expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
-    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(screen.getByTestId('notifications-probe')).toBeTruthy();
     expect(screen.getByTestId('tab-notifications')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('tab-tracking'));
@@ -234,6 +240,16 @@ describe('home shell', () => {
   ] as const)('labels its four tabs in %s', async (language, labels) => {
     await openHome(language);
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('the page area', () => {
+  it('builds an empty page for a route outside the tab table', () => {
+    expect(tabRouteOf(4)).toBe('/');
+    expect(tabRouteOf(-1)).toBe('/');
+    const Page = getCurrentPage(tabRouteOf(4));
+    renderWidget(<Page />);
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
   });
 });
 

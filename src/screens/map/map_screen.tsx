@@ -6,7 +6,8 @@ import { useL10n } from '@/localization/current_locale';
 import type { StudentModel } from '@/models/student_model';
 import { MapMarker, MapView } from '@/platform/map_view';
 import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
-import { loadGuardianChildren } from '@/providers/map_children_source';
+import { ChildrenProvider } from '@/providers/children_provider';
+import { useRead } from '@/providers/provider_scope';
 import { useNotifier, useSelect } from '@/providers/change_notifier';
 import { settings } from '@/settings';
 import { MapColors } from '@/theme/map_colors';
@@ -18,6 +19,7 @@ import { AppText } from '@/widgets/app_text';
 import { bottomBarKey } from '@/widgets/custom_bottom_bar';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { spacePresses } from '@/widgets/keyboard_keys';
 import { useTabNavigator } from '@/screens/home/tab_navigator';
 import {
   getLastZoom,
@@ -194,10 +196,11 @@ function ChildEntry({
     <View style={[styles.entry, { opacity: dimmed ? 0.4 : 1 }]} testID={`map-child-${child.id}`}>
       <Pressable
         testID={`map-child-${child.id}-picture`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={child.fullName}
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => onSelect(child)}
+        {...spacePresses(() => onSelect(child))}
         style={[styles.avatarFrame, selected ? { borderColor: primary, borderWidth: 2 } : null]}
       >
         <CustomImageView
@@ -290,7 +293,8 @@ function BellButton() {
  */
 export function MapScreen() {
   const t = useL10n();
-  const [state] = useState(() => new MapScreenState({ loadChildren: loadGuardianChildren }));
+  const childrenProvider = useRead(ChildrenProvider);
+  const [state] = useState(() => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -73,9 +73,8 @@ describe('WalkThroughScreen', () => {
     fireEvent.press(screen.getByTestId('walkthrough-dots-dot-2'));
     await advance(350);
     expect(currentIndex()).toBe(2);
-    expect(screen.getByTestId('walkthrough-dots-dot-2').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('walkthrough-dots-dot-2')).toHaveProp('aria-current', 'page');
+    expect(screen.getByTestId('walkthrough-dots-dot-0')).not.toHaveProp('aria-current');
     expect(screen.getByText('Skip')).toBeTruthy();
     expect(screen.getByText('Continue')).toBeTruthy();
 
@@ -91,7 +90,9 @@ describe('WalkThroughScreen', () => {
   it('opened in Arabic, shows the Arabic pages and buttons', async () => {
     await openWalkthrough('ar');
     expect(screen.getByText('أمان أبنائك أولويتنا')).toBeTruthy();
-    expect(screen.getByText('إدارة معلومات أبنائك')).toBeTruthy();
+    // The last page waits off screen, hidden from screen readers until it is shown.
+    expect(screen.getByText('إدارة معلومات أبنائك', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('إدارة معلومات أبنائك')).toBeNull();
     expect(screen.getByText('تخطي')).toBeTruthy();
     expect(screen.getByText('متابعة')).toBeTruthy();
   });

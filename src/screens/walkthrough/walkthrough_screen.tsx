@@ -34,6 +34,7 @@ function Page({ page, width, height }: { page: WalkThroughModel; width: number; 
         </View>
         <View style={styles.texts}>
           <AppText
+            accessibilityRole="header"
             style={styles.centered}
             textStyle={{ fontSize: 0.05 * width, textColor: Colors.black, fontWeight: 'bold' }}
           >
@@ -116,7 +117,15 @@ export function WalkThroughScreen() {
         rtl={rtl}
         position={position}
         onPageChanged={setCurrentIndex}
-        renderPage={(i) => <Page page={pages[i]} width={width} height={height} />}
+        renderPage={(i) => (
+          // Only the page in view is read out; the others wait beside it off screen.
+          <View
+            aria-hidden={i !== currentIndex}
+            importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page page={pages[i]} width={width} height={height} />
+          </View>
+        )}
       />
       <ExpandingDotsIndicator
         testID="walkthrough-dots"

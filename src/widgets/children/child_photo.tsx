@@ -34,6 +34,9 @@ export function ChildPhoto({
   return (
     <View
       testID={testID}
+      // The child's name is beside the photo: the picture itself is not read out.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width, height }, style]}
       {...({ dataSet: { photo: uri === null ? 'none' : phase } } as object)}
     >

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useL10n } from '@/localization/current_locale';
 import type { InputDecoration } from '@/theme/app_decoration';
 import { Colors } from '@/theme/theme_helper';
 import { AppTextField, type AppTextFieldHandle } from '../app_text_field';
@@ -31,7 +32,15 @@ const BOX_FIELD: InputDecoration = {
  * phone keyboard, the first box focused on arrival. Typing a character moves on to the next box;
  * emptying a box moves back to the one before.
  */
-export function OtpBoxes({ controllers }: { controllers: readonly TextEditingController[] }) {
+export function OtpBoxes({
+  controllers,
+  onDone,
+}: {
+  controllers: readonly TextEditingController[];
+  /** Enter (the keyboard's "done") in the last box: the owner verifies the code */
+  onDone?: () => void;
+}) {
+  const t = useL10n();
   const boxes = useRef<(AppTextFieldHandle | null)[]>([]);
   const filledAll = useRef(false);
   const last = controllers.length - 1;
@@ -55,13 +64,17 @@ export function OtpBoxes({ controllers }: { controllers: readonly TextEditingCon
               boxes.current[i] = h;
             }}
             testID={`otp-box-${i + 1}`}
-            accessibilityLabel={`${i + 1}`}
+            accessibilityLabel={t.codeDigitLabel
+              .replace('{digit}', String(i + 1))
+              .replace('{count}', String(controllers.length))}
+            // The first box takes a code the system offers from an SMS (browsers and Android alike).
+            autoComplete={i === 0 ? 'one-time-code' : 'off'}
             controller={controller}
             decoration={BOX_FIELD}
             keyboardType="phone-pad"
             autoFocus={i === 0}
             returnKeyType={i < last ? 'next' : 'done'}
-            onSubmitEditing={i < last ? () => focus(i + 1) : undefined}
+            onSubmitEditing={i < last ? () => focus(i + 1) : onDone}
             transformInput={take(i)}
             onChanged={(text) => {
               if (filledAll.current) {

@@ -76,14 +76,21 @@ function MethodCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: background }, pressed ? styles.pressed : null]}
     >
-      <View style={[styles.badge, { backgroundColor: badge }]}>{icon}</View>
+      <View style={[styles.badge, { backgroundColor: badge }]} aria-hidden>
+        {icon}
+      </View>
       <AppText
         textStyle={{ fontSize: 16, fontWeight: 'medium', textColor: Colors.black }}
         style={styles.label}
       >
         {label}
       </AppText>
-      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={Colors.grey} />
+      <MaterialIcons
+        name={rtl ? 'chevron-left' : 'chevron-right'}
+        size={24}
+        color={Colors.grey}
+        aria-hidden
+      />
     </Pressable>
   );
 }

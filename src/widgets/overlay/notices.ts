@@ -35,6 +35,11 @@ export function showToast(message: string): void {
   active?.showToast(message);
 }
 
+/** The bottom message bar across the screen, in the given colour (red for an error). */
+export function showSnackBar(message: string, background: string): void {
+  active?.showToast(message, { kind: 'snackBar', background });
+}
+
 /** Opens an alert over the app; answers its id, or undefined when no app root is mounted. */
 export function showAlert(options: AlertSpec): number | undefined {
   return active?.showAlert(options);

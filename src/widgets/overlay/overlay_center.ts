@@ -58,6 +58,9 @@ export interface OpenAlert extends AlertSpec {
 export interface Toast {
   readonly id: number;
   readonly message: string;
+  /** `snackBar`: the bottom message bar across the screen, in `background` */
+  readonly kind?: 'toast' | 'snackBar';
+  readonly background?: string;
 }
 
 /** How long a notice stays fully shown, and its slide in and out. */
@@ -94,8 +97,8 @@ export class OverlayCenter extends ChangeNotifier {
     });
   }
 
-  showToast(message: string): void {
-    const toast = { id: this._nextId++, message };
+  showToast(message: string, look: Pick<Toast, 'kind' | 'background'> = {}): void {
+    const toast: Toast = { id: this._nextId++, message, ...look };
     this.toasts = [...this.toasts, toast];
     this.notifyListeners();
     this._later(TOAST_MS, () => {

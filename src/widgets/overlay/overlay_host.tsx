@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '@/localization/current_locale';
 import { useNotifier } from '@/providers/change_notifier';
 import { Colors } from '@/theme/theme_helper';
 import { AppText } from '../app_text';
@@ -14,6 +15,7 @@ import {
   type OverlayCenter,
 } from './overlay_center';
 import { USE_NATIVE_DRIVER } from '../animation/loop';
+import { useModalFocus } from '../modal_focus';
 import { OpeningGuard, useOpened } from './opening_guard';
 
 const NOTICE_COLORS: Record<NoticeType, string> = {
@@ -86,7 +88,13 @@ function NoticeBanner({ notice }: { notice: Notice }) {
 }
 
 function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: OverlayCenter; isTop: boolean }) {
+  const t = useL10n();
   const [enter] = useState(() => new Animated.Value(0));
+  const card = useRef<View>(null);
+  const titleId = `alert-${alert.id}-title`;
+  const descriptionId = `alert-${alert.id}-description`;
+  // Focus goes to the alert's first button while it is the top one, and back when it closes.
+  useModalFocus(card, isTop);
   // The alert takes taps once it has fully come into view.
   const opened = useOpened((done) => {
     const entrance = Animated.timing(enter, {
@@ -108,13 +116,21 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
       <OpeningGuard opened={opened} testID="alert-opening-guard">
         <Pressable
           testID="alert-barrier"
-          accessibilityLabel="barrier"
+          // A backdrop that closes the alert is a control named in the interface language; one
+          // that does nothing is not announced at all.
+          {...(alert.tapOutside === 'close'
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: t.closeLabel }
+            : { 'aria-hidden': true, importantForAccessibility: 'no' as const, focusable: false })}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alert.barrierOpacity})` }]}
           onPress={() => center.handleTapOutside()}
         />
         <View style={styles.alertCenter} pointerEvents="box-none">
           <Animated.View
-            accessibilityRole="alert"
+            ref={card}
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={titleId}
+            aria-describedby={descriptionId}
             accessibilityViewIsModal
             testID={alert.testID ?? 'alert'}
             style={[
@@ -137,10 +153,12 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
                 onPress={() => center.closeAlert(alert.id)}
                 style={styles.alertClose}
               >
-                <AppText textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>✕</AppText>
+                <AppText aria-hidden textStyle={{ fontSize: 18, fontWeight: 'bold', textColor: Colors.grey }}>
+                  ✕
+                </AppText>
               </Pressable>
             ) : null}
-            <View style={[styles.alertBadge, { backgroundColor: accent }]}>
+            <View style={[styles.alertBadge, { backgroundColor: accent }]} aria-hidden>
               <AppText textStyle={{ fontSize: 30, fontWeight: 'bold', textColor: Colors.white }}>
                 {alert.style === 'error'
                   ? '✕'
@@ -152,6 +170,8 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               </AppText>
             </View>
             <AppText
+              nativeID={titleId}
+              accessibilityRole="header"
               style={styles.centered}
               textStyle={{
                 fontSize: alert.titleStyle?.fontSize ?? 20,
@@ -162,6 +182,7 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
               {alert.title}
             </AppText>
             <AppText
+              nativeID={descriptionId}
               style={[styles.centered, styles.alertDescription]}
               textStyle={{
                 fontSize: alert.descriptionStyle?.fontSize ?? 16,
@@ -206,21 +227,6 @@ function AlertDialog({ alert, center, isTop }: { alert: OpenAlert; center: Overl
 export function OverlayHost({ center }: { center: OverlayCenter }) {
   useNotifier(center);
   const insets = useSafeAreaInsets();
-  const hasAlert = center.alerts.length > 0;
-
-  useEffect(() => {
-    if (!hasAlert) return;
-    if (Platform.OS === 'web') {
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' && center.handleBack()) e.stopPropagation();
-      };
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    // Registered after the navigator's handler, so an open alert sees the back gesture first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => center.handleBack());
-    return () => sub.remove();
-  }, [hasAlert, center]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -233,11 +239,32 @@ export function OverlayHost({ center }: { center: OverlayCenter }) {
         ))}
       </View>
       <View style={[styles.toastArea, { bottom: insets.bottom + 64 }]} pointerEvents="none">
-        {center.toasts.map((t) => (
-          <View key={t.id} style={styles.toast} testID="toast">
-            <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
-          </View>
-        ))}
+        {center.toasts
+          .filter((t) => t.kind !== 'snackBar')
+          .map((t) => (
+            <View key={t.id} style={styles.toast} testID="toast">
+              <AppText textStyle={{ fontSize: 14, textColor: Colors.white }}>{t.message}</AppText>
+            </View>
+          ))}
+      </View>
+      <View style={styles.snackBarArea} pointerEvents="none">
+        {center.toasts
+          .filter((t) => t.kind === 'snackBar')
+          .map((t) => (
+            <View
+              key={t.id}
+              style={[styles.snackBar, { backgroundColor: t.background, paddingBottom: 14 + insets.bottom }]}
+              testID="snack-bar"
+            >
+              {/* The message reads in its own direction (an English text in the Arabic layout too). */}
+              <AppText
+                textStyle={{ fontSize: 14, textColor: Colors.white }}
+                style={{ writingDirection: /^[\u0600-\u06FF]/.test(t.message) ? 'rtl' : 'ltr' }}
+              >
+                {t.message}
+              </AppText>
+            </View>
+          ))}
       </View>
     </View>
   );
@@ -297,6 +324,8 @@ const styles = StyleSheet.create({
   alertButtons: { flexDirection: 'row', gap: 8 },
   alertButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  snackBarArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackBar: { paddingHorizontal: 16, paddingTop: 14 },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     borderRadius: 20,

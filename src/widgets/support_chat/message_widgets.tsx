@@ -41,11 +41,43 @@ export interface BubbleProps {
   unknownType: string;
 }
 
-/** The tail of a bubble: a triangle pointing down from its top edge (20 by 10). */
+/**
+ * The tail of a bubble: the triangle (0, 0), (10, 10), (20, 0), pointing down from its top edge,
+ * drawn with borders (a list of thousands of rows draws it often).
+ */
 export function ArrowPainter({ color }: { color: string }) {
   return (
-    <Svg width={20} height={10} viewBox="0 0 20 10">
-      <Path d="M0 0 L10 10 L20 0 Z" fill={color} />
+    <View
+      style={{
+        width: 0,
+        height: 0,
+        borderTopWidth: 10,
+        borderTopColor: color,
+        borderStartWidth: 10,
+        borderEndWidth: 10,
+        borderStartColor: Colors.transparent,
+        borderEndColor: Colors.transparent,
+      }}
+    />
+  );
+}
+
+/**
+ * The double tick of a sent message: the paths of `ImageConstant.imgDoubleCheck` (or of the white
+ * `imgDoubleCheckWhite` over a photo), drawn directly rather than parsed from the asset for every row.
+ */
+function DoubleTick({ light }: { light: boolean }) {
+  const colour = light ? Colors.white : ChatColors.tick;
+  return (
+    <Svg width={15} height={17} viewBox="0 -3 18 18" testID="message-sent">
+      <Path
+        fill={colour}
+        d="M2.001 5.999L4.775 8.773L11.375 1.623A0.85 0.85 0 0 1 12.625 2.777L5.636 10.347A1.15 1.15 0 0 1 3.978 10.38L0.799 7.201A0.85 0.85 0 0 1 2.001 5.999Z"
+      />
+      <Path
+        fill={colour}
+        d="M8.501 8.199L9.08 8.778L15.779 1.619A0.85 0.85 0 0 1 17.021 2.781L9.932 10.354A1.15 1.15 0 0 1 8.28 10.382L7.299 9.401A0.85 0.85 0 0 1 8.501 8.199Z"
+      />
     </Svg>
   );
 }
@@ -85,13 +117,7 @@ function StatusRow({
         message.status === 0 ? (
           <MaterialCommunityIcons testID="message-pending" name="clock-outline" size={13} color={colour} />
         ) : (
-          <CustomImageView
-            testID="message-sent"
-            imagePath={light ? ImageConstant.imgDoubleCheckWhite : ImageConstant.imgDoubleCheck}
-            width={15}
-            height={17}
-            color={light ? Colors.white : undefined}
-          />
+          <DoubleTick light={light} />
         )
       ) : null}
       <AppText textDirection="ltr" textStyle={{ fontSize: 12, textColor: colour }} style={styles.time}>

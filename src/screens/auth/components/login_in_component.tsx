@@ -12,6 +12,7 @@ import { AppText } from '@/widgets/app_text';
 import { Form, FormHandle } from '@/widgets/form';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { LanguageSelectorWidget } from '@/widgets/language_selector_widget';
+import { spacePresses } from '@/widgets/keyboard_keys';
 import { MainButton } from '@/widgets/main_button';
 import { PasswordInputWidget } from '@/widgets/password_input_widget';
 import { PhoneInputWidget } from '@/widgets/phone_input_widget';
@@ -36,6 +37,7 @@ function RememberCheckBox({
       aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onChanged(!value)}
+      {...spacePresses(() => onChanged(!value))}
       hitSlop={6}
       style={styles.rememberRow}
     >
@@ -47,7 +49,7 @@ function RememberCheckBox({
             : { backgroundColor: Colors.transparent, borderColor: theme().unselectedWidgetColor },
         ]}
       >
-        {value ? <MaterialIcons name="check" size={14} color={Colors.white} /> : null}
+        {value ? <MaterialIcons name="check" size={14} color={Colors.white} aria-hidden /> : null}
       </View>
       <AppText textStyle={{ fontSize: 14, textColor: Colors.black }}>{label}</AppText>
     </Pressable>
@@ -87,7 +89,12 @@ export function LoginInComponent({ onSignUp }: { onSignUp: () => void }) {
             <PhoneInputWidget enabled controller={login.phoneController} />
           </View>
           <View style={styles.field}>
-            <PasswordInputWidget controller={login.passwordController} hint={t.password} required />
+            <PasswordInputWidget
+              controller={login.passwordController}
+              hint={t.password}
+              required
+              onSubmitEditing={submit}
+            />
           </View>
           <View style={styles.row}>
             <RememberCheckBox

@@ -79,6 +79,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
             controller={provider.passwordController}
             hint={t.signupPassword}
             required
+            autoComplete="new-password"
           />
         </View>
         <AppTextField
@@ -127,7 +128,7 @@ export function SignUpComponent({ onSignIn }: { onSignIn: () => void }) {
             suffix: provider.locationLoading ? (
               <CircularProgress size={15} strokeWidth={3} testID="signup-location-spinner" />
             ) : (
-              <MaterialIcons name="location-on" size={24} color={scheme.primary} />
+              <MaterialIcons name="location-on" size={24} color={scheme.primary} aria-hidden />
             ),
             suffixConstraints: { minWidth: 32, minHeight: 24 },
           })}

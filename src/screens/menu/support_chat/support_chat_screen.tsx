@@ -35,8 +35,12 @@ import {
 import { BottomBarWidget } from '@/widgets/support_chat/input_field_widget';
 import { PhotoGalleryView } from '@/widgets/support_chat/photo_gallery_view';
 import { ChatColors } from '@/theme/chat_colors';
+import { Spacing } from '@/theme/tokens';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+/** The space before the newest and after the oldest message. */
+const EDGE = <View style={{ height: Spacing.sm }} testID="row-edge" />;
 
 /**
  * The conversation with the support team: the header with the connection state, the messages
@@ -142,9 +146,10 @@ export function SupportChatScreen({
             onViewableItemsChanged={onViewable}
             viewabilityConfig={VIEWABILITY}
             initialNumToRender={15}
-            maxToRenderPerBatch={10}
+            maxToRenderPerBatch={3}
             windowSize={11}
-            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={EDGE}
+            ListFooterComponent={EDGE}
             keyboardShouldPersistTaps="handled"
             onScrollToIndexFailed={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
           />
@@ -219,7 +224,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: ChatColors.background },
   body: { flex: 1, backgroundColor: ChatColors.background },
   fill: { flex: 1 },
-  listContent: { paddingVertical: 8 },
   inputArea: { backgroundColor: ChatColors.background },
   failed: { zIndex: 11, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
