@@ -208,11 +208,21 @@ for (const language of ['ar', 'en'] as const) {
   });
 }
 
-/** Opens the app signed in as `phone` (the demo guardian by default), past the 5 s status check. */
-async function openSignedIn(app: AppDriver, page: Page, language: Language, phone?: string): Promise<void> {
+/**
+ * Opens the app signed in as `phone` (the demo guardian by default), past the 5 s status check,
+ * on the screen `screen` (a test id) that the guardian's status leads to.
+ */
+async function openSignedIn(
+  app: AppDriver,
+  page: Page,
+  language: Language,
+  screen: string,
+  phone?: string,
+): Promise<void> {
   const session = await app.signIn(phone ? { phone } : {});
   await openOnHeldClock(app, page, { session, language });
   await app.fastForward(5100);
+  await advanceUntilVisible(app, page.getByTestId(screen));
   await page.clock.resume();
 }
 
@@ -221,8 +231,7 @@ for (const language of ['ar', 'en'] as const) {
     app,
     page,
   }) => {
-    await openSignedIn(app, page, language);
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await openSignedIn(app, page, language, 'home-screen');
     await page.getByTestId('tab-notifications').click();
     await expect(page.getByTestId('notifications-screen')).toBeVisible();
     await expectClean(page, 'notifications', language, 1500);
@@ -258,8 +267,7 @@ for (const language of ['ar', 'en'] as const) {
       ['944444444', 'payment-info-screen'],
       ['955555555', 'payment-verification-screen'],
     ] as const) {
-      await openSignedIn(app, page, language, phone);
-      await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+      await openSignedIn(app, page, language, screen, phone);
       await expectClean(page, screen.replace('-screen', ''), language, 1500);
     }
   });
