@@ -340,6 +340,8 @@ test('the map pans and zooms by gesture only once a child is chosen, a tap on th
   await page.mouse.down();
   await page.mouse.move(centre.x - 120, centre.y + 250, { steps: 8 });
   await page.mouse.up();
+  // The map glides on for a moment after a drag.
+  await page.waitForTimeout(800);
   expect(Math.abs((await markerCentre()).x - centre.x)).toBeGreaterThan(60);
   await marker(page, LINA.driverId).click();
   await expect

@@ -286,8 +286,10 @@ describe('position events', () => {
     tracking.send({ status: true, id: 11, latitude: 10, longitude: 0, angle: 0 });
     await wait(250);
     tracking.send({ status: true, id: 11, latitude: 20, longitude: 0, angle: 0 });
-    await wait(900);
-    expect(s.vehicles.get('11')!.position.latitude).toBeCloseTo(20, 6);
+    await until(() => Math.abs(s.vehicles.get('11')!.position.latitude - 20) < 1e-9);
+    // Both movements have ended, the later one last: the marker rests at its target.
+    await wait(300);
+    expect(s.vehicles.get('11')!.position.latitude).toBeCloseTo(20, 9);
   });
 
   test.each([
