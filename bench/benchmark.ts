@@ -7,7 +7,7 @@ import type { BenchContext } from './context';
 export interface Measurement {
   /** What was measured, with its conditions: "root painted, 4× CPU". */
   metric: string;
-  unit: 'ms' | 'KiB' | 'files' | 'frames' | 'tasks' | '%';
+  unit: 'ms' | 'KiB' | 'files' | 'frames' | 'tasks' | '%' | 'renders';
   /** One value per run (a single value for what does not vary, such as a file size). */
   samples: number[];
   /** A remark shown under the table (the largest chunk's name, …). */

@@ -36,6 +36,7 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
 import { startUpOnce } from './start_up';
 import { firstFrame } from './platform/first_frame';
+import { countRender } from './utilities/render_probe';
 
 export { firebaseMessagingBackgroundHandler, startUp } from './start_up';
 
@@ -89,6 +90,7 @@ function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
 
 /** The application frame, re-laid out when the language (and so the direction) changes. */
 function AppFrame({ overlay, initialRoute }: { overlay: OverlayCenter; initialRoute?: InitialRoute }) {
+  countRender('app-frame');
   const locale = resolveLocale(useProvider(UserInfoProvider, (u) => u.locale));
   const rtl = isRtl(locale);
   const colors = theme().colorScheme;

@@ -2,6 +2,7 @@
 import type { Benchmark } from '../benchmark';
 import { chatList } from './chat_list';
 import { firstPaint } from './first_paint';
+import { holderRenders } from './holder_renders';
 import { idleFrames } from './idle_frames';
 import { movingMarker } from './moving_marker';
 import { startupJs } from './startup_js';
@@ -14,4 +15,5 @@ export const BENCHMARKS: readonly Benchmark[] = [
   movingMarker,
   chatList,
   tabSwitch,
+  holderRenders,
 ];

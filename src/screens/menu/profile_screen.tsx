@@ -19,6 +19,7 @@ import { PasswordInputWidget } from '@/widgets/password_input_widget';
 import { PhoneInputWidget } from '@/widgets/phone_input_widget';
 import { SearchableSelectField } from '@/widgets/searchable_select_field';
 import { SavePanel } from './save_panel';
+import { countRender } from '@/utilities/render_probe';
 
 const required = (message: string) => (value: string | undefined) =>
   (value ?? '').trim() === '' ? message : undefined;
@@ -28,6 +29,7 @@ const required = (message: string) => (value: string | undefined) =>
  * the home position, saved to the service with "Save".
  */
 export function ProfileScreen() {
+  countRender('profile-screen');
   const t = useL10n();
   const languageCode = useLocale().languageCode;
   const user = useProvider(UserInfoProvider);
