@@ -93,9 +93,18 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /** The locale of a language code: Arabic goes with Saudi Arabia, every other language with the US. */
+// One locale object per language, so a holder that sets the same language again hands its
+// readers the same object and a component selecting the locale is not drawn again.
+const locales = new Map<string, AppLocale>();
+
 export function localeOf(languageCode: string): AppLocale {
   const code = canonicalLanguageCode(languageCode);
-  return Object.freeze({ languageCode: code, countryCode: code === 'ar' ? 'SA' : 'US' });
+  let locale = locales.get(code);
+  if (!locale) {
+    locale = Object.freeze({ languageCode: code, countryCode: code === 'ar' ? 'SA' : 'US' });
+    locales.set(code, locale);
+  }
+  return locale;
 }
 
 export const ARABIC: AppLocale = localeOf('ar');

@@ -32,6 +32,8 @@ describe('a component reading the language', () => {
       login.setLoading(true);
       login.setLoading(false);
       user.notifyListeners();
+      // the same language set again, as a saved profile's answer does
+      await user.setLocale('en');
       user.notifyListeners();
     });
     expect(probeRenders).toBe(before);
