@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type AppDriver } from './fixtures';
 import { advanceUntilVisible, openOnHeldClock, toSignIn } from './harness/flows';
 
 const OUT = join(__dirname, 'screenshots', 'accessibility');
@@ -72,10 +72,20 @@ async function audit(page: Page, screen: string, language: Language, settleMs = 
         ),
     }))
     .filter((v) => v.nodes.length > 0);
+  // The contrasts let through, by colour pair, for the record.
+  const allowed = result.violations
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined))
+    .map((d) => `${d?.fgColor ?? '?'} on ${d?.bgColor ?? '?'}`)
+    .filter((pair) => ALLOWED_CONTRAST.some((c) => pair === `${c.fg} on ${c.bg}`));
   mkdirSync(OUT, { recursive: true });
   writeFileSync(
     join(OUT, `${screen}-${language}.json`),
-    JSON.stringify({ screen, language, findings, passes: result.passes.length }, null, 2),
+    JSON.stringify(
+      { screen, language, findings, allowedContrasts: [...new Set(allowed)], passes: result.passes.length },
+      null,
+      2,
+    ),
   );
   return findings;
 }
@@ -196,6 +206,63 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByRole('alertdialog').getByRole('button')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('update-alert')).toBeVisible();
+  });
+}
+
+/** Opens the app signed in as `phone` (the demo guardian by default), past the 5 s status check. */
+async function openSignedIn(app: AppDriver, page: Page, language: Language, phone?: string): Promise<void> {
+  const session = await app.signIn(phone ? { phone } : {});
+  await openOnHeldClock(app, page, { session, language });
+  await app.fastForward(5100);
+  await page.clock.resume();
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`signed in: notifications, the menu and its screens, the sign-out dialog, the support chat (${language})`, async ({
+    app,
+    page,
+  }) => {
+    await openSignedIn(app, page, language);
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-notifications').click();
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
+    await expectClean(page, 'notifications', language, 1500);
+    await page.getByTestId('tab-more').click();
+    await expect(page.getByTestId('menu-screen')).toBeVisible();
+    await expectClean(page, 'menu', language);
+    for (const [entry, screen] of [
+      ['menu-profile', 'profile-screen'],
+      ['menu-settings', 'settings-screen'],
+      ['menu-feedback', 'feedback-screen'],
+      ['menu-privacy', 'privacy-screen'],
+      ['menu-about', 'about-screen'],
+      ['menu-support', 'support-chat-screen'],
+    ] as const) {
+      await page.getByTestId(entry).click();
+      await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+      await expectClean(page, screen.replace('-screen', ''), language, 1500);
+      await page.goBack();
+      await expect(page.getByTestId('menu-screen')).toBeVisible();
+    }
+    await page.getByTestId('menu-sign-out').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectClean(page, 'sign-out-dialog', language);
+  });
+
+  test(`the stages before the home shell: child registration, review, payment, payment check (${language})`, async ({
+    app,
+    page,
+  }) => {
+    for (const [phone, screen] of [
+      ['911111111', 'add-children-screen'],
+      ['922222222', 'review-pending-screen'],
+      ['944444444', 'payment-info-screen'],
+      ['955555555', 'payment-verification-screen'],
+    ] as const) {
+      await openSignedIn(app, page, language, phone);
+      await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+      await expectClean(page, screen.replace('-screen', ''), language, 1500);
+    }
   });
 }
 

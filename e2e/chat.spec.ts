@@ -18,8 +18,18 @@ const PHOTO = join(__dirname, '..', 'assets', 'images', 'app_logo.png');
 test.describe.configure({ mode: 'parallel' });
 
 const TEXTS = {
-  en: { connected: 'Connected', notConnected: 'Not connected', notSent: 'Not sent. Tap to try again' },
-  ar: { connected: 'متصل', notConnected: 'غير متصل', notSent: 'لم تُرسل. اضغط لإعادة المحاولة' },
+  en: {
+    connected: 'Connected',
+    notConnected: 'Not connected',
+    notSent: 'Not sent. Tap to try again',
+    draft: 'Hello, I would like to report a problem about Lina Haddad.',
+  },
+  ar: {
+    connected: 'متصل',
+    notConnected: 'غير متصل',
+    notSent: 'لم تُرسل. اضغط لإعادة المحاولة',
+    draft: 'مرحباً، أود الإبلاغ عن مشكلة بخصوص Lina Haddad.',
+  },
 } as const;
 
 /** A small real PDF (the service checks what a document is, not only its name). */
@@ -163,5 +173,60 @@ for (const language of ['ar', 'en'] as Language[]) {
       1,
     );
     await expect(messages(page).getByText('Please call me back')).toHaveCount(1);
+  });
+
+  test(`${language}: "Report a problem" from a child's details opens the chat with a draft to edit and send`, async ({
+    app,
+    page,
+    control,
+  }) => {
+    const session = await app.signIn({ language });
+    await app.open({ session, language });
+    await expect(page.getByTestId('tab-children')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('tab-children').click();
+    await page.getByTestId('child-card-open-1').click();
+    await page.getByTestId('report-problem-action').click();
+    await expect(page.getByTestId('chat-dot-connected')).toBeVisible({ timeout: 20_000 });
+    const input = page.getByTestId('chat-input');
+    const draft = await input.inputValue();
+    expect(draft.startsWith(t.draft)).toBe(true);
+    await shot(page, `${language}-draft`);
+    await input.fill(`${draft} The bus did not come.`);
+    await page.getByTestId('chat-send').click();
+    const row = messages(page).locator('[data-testid="row-user"]', { hasText: 'The bus did not come.' });
+    await expect(row.getByTestId('message-sent')).toBeVisible();
+    const chat = await control.chat(app.demo.phone);
+    expect((chat.messages.at(-1) as { body: string }).body).toBe(`${draft} The bus did not come.`);
+  });
+
+  test(`${language}: the emoji panel types into the input; the round button jumps back to the newest`, async ({
+    app,
+    page,
+    control,
+  }) => {
+    await control.chatHistory(app.demo.phone, 200);
+    await openChat(app, page, language);
+    await expect(page.getByTestId('chat-jump-newest')).toHaveCount(0);
+    const list = messages(page);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -600);
+    await expect(page.getByTestId('chat-jump-newest')).toBeVisible();
+    await expect(list.getByText('Thank you very much!')).not.toBeInViewport();
+    await page.getByTestId('chat-jump-newest').click();
+    await expect(list.getByText('Thank you very much!')).toBeInViewport();
+    await expect(page.getByTestId('chat-jump-newest')).toHaveCount(0);
+
+    await page.getByTestId('chat-emoji-toggle').click();
+    const panel = page.getByTestId('emoji-panel');
+    await expect(panel).toBeVisible();
+    await shot(page, `${language}-emoji`);
+    // The emoji's text sits under its button, which takes the tap.
+    await panel.getByText('😀').first().click({ force: true });
+    await expect(page.getByTestId('chat-input')).toHaveValue('😀');
+    await page.getByTestId('chat-send').click();
+    await expect(
+      list.locator('[data-testid="row-user"]', { hasText: '😀' }).getByTestId('message-sent'),
+    ).toBeVisible();
   });
 }

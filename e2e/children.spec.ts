@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
-import { advanceUntilVisible, openOnHeldClock, screenshotsIn } from './harness/flows';
+import { screenshotsIn } from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'children');
 const shot = screenshotsIn(SHOTS);
@@ -66,10 +66,9 @@ async function openChildren(
 ): Promise<void> {
   await control.setSimulator(false);
   const session = await app.signIn({ phone });
-  await openOnHeldClock(app, page, { session, language });
-  await app.fastForward(5100);
-  await advanceUntilVisible(app, page.getByTestId('home-screen'));
-  await page.clock.resume();
+  // In real time: the splash's status check takes its five seconds, then the home screen loads.
+  await app.open({ session, language });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('tab-children').click();
 }
 

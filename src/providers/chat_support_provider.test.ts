@@ -1,14 +1,16 @@
-import { createHmac } from 'node:crypto';
-
-import { createLogger } from '../../server/core/log';
-import { PusherServer } from '../../server/pusher/pusher_server';
 import { audioState } from '../../test/fakes/audio_player';
 import { documentPickerState } from '../../test/fakes/document_picker';
 import { downloadState } from '../../test/fakes/file_downloader';
 import { imagePickerState } from '../../test/fakes/image_picker';
 import { permissionState } from '../../test/fakes/permissions';
 import { pusherClients } from '../../test/fakes/pusher_client';
-import { startLoopbackService, type ReceivedRequest, type Reply } from '../../test/support/loopback_service';
+import {
+  chatRecord as record,
+  PUSHER_KEY as KEY,
+  signChannel,
+  startChatService,
+  type ChatService,
+} from '../../test/support/chat_service';
 import { settings } from '../../test/support/settings';
 import { eventually, wait } from '../../test/support/waiting';
 import { Global } from '@/utilities/global_utils';
@@ -16,56 +18,16 @@ import { pusherChannels } from '@/services/pusher_channels';
 import { setApiTimingForTests } from './api/api_functions';
 import { ChatSupportProvider } from './chat_support_provider';
 
-const KEY = '0123456789abcdef0123';
-const SECRET = 'chat-test-secret';
-
-let service: Awaited<ReturnType<typeof startLoopbackService>>;
-let pusher: PusherServer;
-let history: unknown[];
-let nextId: number;
-let sendReplies: Reply[];
+let chat: ChatService;
 const holders: ChatSupportProvider[] = [];
 
-const record = (id: number, admin: number | null, body: string | null, attachment: string | null = null) => ({
-  id,
-  chat_id: 7,
-  body,
-  attachment,
-  admin_id: admin,
-  created_at: `2025-05-0${1 + (id % 5)}T10:0${id % 10}:00Z`,
-});
-
-/** The service's answer to a send: the stored record, as the real one gives it. */
-function stored(r: ReceivedRequest): Reply {
-  const body = /name="body"\r\n\r\n([^\r]*)/.exec(r.body)?.[1] ?? '';
-  const file = /name="attachment"; filename="([^"]+)"/.exec(r.body)?.[1] ?? null;
-  const saved = record(nextId++, null, body || null, file && `/uploads/chat/7/${file}`);
-  history.push(saved);
-  return { json: { message: 'sent', data: { message: JSON.stringify(saved) } } };
-}
-
 beforeEach(async () => {
-  nextId = 100;
-  sendReplies = [];
-  history = [record(1, null, 'Hello'), record(2, 1, 'Welcome!'), record(3, 1, null, '/uploads/a/route.PNG')];
-  pusher = new PusherServer({ appId: '1', key: KEY, secret: SECRET, log: createLogger(() => {}) });
-  const pusherPort = await pusher.listen('127.0.0.1', 0);
-  service = await startLoopbackService({
-    'GET /api/guardian/chat/messages': () => ({ json: { data: { chat_name: 7, messages: history } } }),
-    'POST /api/guardian/chat/send-message': (r) => sendReplies.shift() ?? stored(r),
-    'POST /api/guardian/chat/auth-pusher': (r) => {
-      const { socket_id, channel_name } = JSON.parse(r.body) as Record<string, string>;
-      const signature = createHmac('sha256', SECRET).update(`${socket_id}:${channel_name}`).digest('hex');
-      return { json: { auth: `${KEY}:${signature}` } };
-    },
-  });
-  Object.assign(settings, {
-    apiBaseUrl: service.url,
-    pusherKey: KEY,
-    pusherHost: '127.0.0.1',
-    pusherPort,
-    pusherTls: false,
-  });
+  chat = await startChatService();
+  chat.history.push(
+    record(1, null, 'Hello'),
+    record(2, 1, 'Welcome!'),
+    record(3, 1, null, '/uploads/a/route.PNG'),
+  );
   setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
 });
 
@@ -73,8 +35,7 @@ afterEach(async () => {
   for (const h of holders.splice(0)) if (!h.isDisposed) h.dispose();
   pusherChannels.resetForTests();
   setApiTimingForTests();
-  await pusher.close();
-  await service.close();
+  await chat.close();
 });
 
 function open(draft?: string): ChatSupportProvider {
@@ -86,15 +47,10 @@ function open(draft?: string): ChatSupportProvider {
 
 async function connected(h: ChatSupportProvider) {
   await eventually(() => expect(h.isConnected).toBe(true));
-  await eventually(() => expect(pusher.subscriberCount('private-chat.7')).toBe(1));
+  await eventually(() => expect(chat.pusher.subscriberCount('private-chat.7')).toBe(1));
 }
 
-/** The support team's reply as the service sends it on the channel. */
-function supportSays(id: number, body: string, chat = 7) {
-  pusher.publish([`private-chat.${chat}`], `client-sent.${chat}`, {
-    message: JSON.stringify(record(id, 1, body)),
-  });
-}
+const supportSays = (id: number, body: string, conversation = 7) => chat.supportSays(id, body, conversation);
 
 const texts = (h: ChatSupportProvider) => h.messageList.map((m) => m.body ?? m.attachment);
 
@@ -110,7 +66,7 @@ describe('ChatSupportProvider', () => {
       ['admin', 'text', 1],
       ['admin', 'image', 1],
     ]);
-    expect(h.messageList[2]!.attachment).toBe(`${service.url}/uploads/a/route.PNG`);
+    expect(h.messageList[2]!.attachment).toBe(`${chat.service.url}/uploads/a/route.PNG`);
     expect(h.messages[0]).toBe(h.messageList[2]);
   });
 
@@ -118,7 +74,7 @@ describe('ChatSupportProvider', () => {
     const h = open();
     await connected(h);
     supportSays(50, 'For another chat', 12);
-    pusher.publish(['private-chat.7'], 'client-sent.7', {
+    chat.pusher.publish(['private-chat.7'], 'client-sent.7', {
       message: JSON.stringify(record(51, null, 'Mine')),
     });
     supportSays(52, 'We are on it');
@@ -141,9 +97,7 @@ describe('ChatSupportProvider', () => {
         host: '127.0.0.1',
         port: settings.pusherPort,
         tls: false,
-        authorize: async (channel, socket) => ({
-          auth: `${KEY}:${createHmac('sha256', SECRET).update(`${socket}:${channel}`).digest('hex')}`,
-        }),
+        authorize: async (channel, socket) => ({ auth: signChannel(socket, channel) }),
       },
       {
         onStateChange() {},
@@ -156,7 +110,7 @@ describe('ChatSupportProvider', () => {
     const seen: { channel: string; event: string; data: string }[] = [];
     support.subscribe('private-chat.7');
     support.connect();
-    await eventually(() => expect(pusher.subscriberCount('private-chat.7')).toBe(2));
+    await eventually(() => expect(chat.pusher.subscriberCount('private-chat.7')).toBe(2));
 
     h.messageController.text = 'Is the bus late?';
     expect(h.hasText).toBe(true);
@@ -168,7 +122,7 @@ describe('ChatSupportProvider', () => {
     await eventually(() => expect(last().status).toBe(1));
     expect(last().id).toBe(100);
     expect(audioState.played).toEqual(['message_sent']);
-    const request = service.requests.find((r) => r.path === '/api/guardian/chat/send-message')!;
+    const request = chat.service.requests.find((r) => r.path === '/api/guardian/chat/send-message')!;
     expect(request.body).toMatch(/name="platform"\r\n\r\nandroid/);
     await eventually(() => expect(seen).toHaveLength(1));
     expect(seen[0]!.event).toBe('client-sent.7');
@@ -179,11 +133,11 @@ describe('ChatSupportProvider', () => {
   it('marks each message by its own request: a failed one stays, marked, and is sent again once', async () => {
     const h = open();
     await connected(h);
-    sendReplies.push({
+    chat.sendReplies.push({
       status: 200,
       json: { message: 'ok', data: { message: JSON.stringify(record(90, null, 'first')) } },
     });
-    sendReplies.push({ status: 500, json: { message: 'Server error' } });
+    chat.sendReplies.push({ status: 500, json: { message: 'Server error' } });
     h.messageController.text = 'first';
     h.send_message();
     h.messageController.text = 'second';
@@ -199,7 +153,7 @@ describe('ChatSupportProvider', () => {
     expect(mine()[1]!.failed).toBe(false);
     await eventually(() => expect(mine()[1]!.status).toBe(1));
     expect(texts(h).filter((t) => t === 'second')).toHaveLength(1);
-    expect(service.requests.filter((r) => r.path === '/api/guardian/chat/send-message')).toHaveLength(3);
+    expect(chat.service.requests.filter((r) => r.path === '/api/guardian/chat/send-message')).toHaveLength(3);
   });
 
   it('sends a photo and a document as files, under their names, and downloads only network files', async () => {
@@ -222,7 +176,7 @@ describe('ChatSupportProvider', () => {
     let closed = 0;
     await h.pickDocument(() => closed++);
     expect(closed).toBe(1);
-    const sends = () => service.requests.filter((r) => r.path === '/api/guardian/chat/send-message');
+    const sends = () => chat.service.requests.filter((r) => r.path === '/api/guardian/chat/send-message');
     await eventually(() => expect(sends()).toHaveLength(2));
     expect(sends()[0]!.body).toMatch(/name="message_type"\r\n\r\nimage/);
     expect(sends()[0]!.body).toMatch(/name="attachment"; filename="\d+image\.jpeg"/);
@@ -256,17 +210,17 @@ describe('ChatSupportProvider', () => {
   it('after a drop: loading and not connected, then connected again with what was written meanwhile, once', async () => {
     const h = open();
     await connected(h);
-    pusher.dropConnections(1500);
+    chat.pusher.dropConnections(1500);
     await eventually(() => expect(h.isConnected).toBe(false));
     expect(h.isLoading).toBe(true);
     // Written while the app was cut off: nobody is subscribed to hear it.
-    history.push(record(60, 1, 'Sent while you were away'));
+    chat.history.push(record(60, 1, 'Sent while you were away'));
     await eventually(() => expect(h.isConnected).toBe(true), 20_000);
     await eventually(() => expect(texts(h)).toContain('Sent while you were away'));
     supportSays(60, 'Sent while you were away');
     await wait(200);
     expect(texts(h).filter((t) => t === 'Sent while you were away')).toHaveLength(1);
-    expect(texts(h).slice(0, 3)).toEqual(['Hello', 'Welcome!', `${service.url}/uploads/a/route.PNG`]);
+    expect(texts(h).slice(0, 3)).toEqual(['Hello', 'Welcome!', `${chat.service.url}/uploads/a/route.PNG`]);
   }, 40_000);
 
   it('a closed screen’s holder ignores the shared client; the next one takes over the connection', async () => {
@@ -281,20 +235,20 @@ describe('ChatSupportProvider', () => {
   });
 
   it('a history without data leaves the list empty and subscribes to conversation 0', async () => {
-    service.route('GET /api/guardian/chat/messages', () => ({ json: { message: 'none' } }));
+    chat.service.route('GET /api/guardian/chat/messages', () => ({ json: { message: 'none' } }));
     const h = open();
-    await eventually(() => expect(pusher.subscriberCount('private-chat.0')).toBe(1));
+    await eventually(() => expect(chat.pusher.subscriberCount('private-chat.0')).toBe(1));
     expect(h.channelName).toBe('private-chat.0');
     expect(h.messageList).toEqual([]);
   });
 
   it('a failed history says so and can be read again', async () => {
-    service.route('GET /api/guardian/chat/messages', () => ({ status: 500, json: { message: 'down' } }));
+    chat.service.route('GET /api/guardian/chat/messages', () => ({ status: 500, json: { message: 'down' } }));
     const h = open();
     await eventually(() => expect(h.historyFailed).toBe(true));
     expect(h.isLoading).toBe(true);
-    service.route('GET /api/guardian/chat/messages', () => ({
-      json: { data: { chat_name: 7, messages: history } },
+    chat.service.route('GET /api/guardian/chat/messages', () => ({
+      json: { data: { chat_name: 7, messages: chat.history } },
     }));
     h.retryHistory();
     await connected(h);

@@ -244,7 +244,7 @@ export function CustomImageView({
       <Pressable
         onPress={onPress}
         style={frame}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       >
         {picture}

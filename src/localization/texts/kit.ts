@@ -10,6 +10,8 @@ export interface KitTexts {
   readonly pageOfLabel: string;
   /** spoken label of a one-time-code box: {digit} and {count} are replaced by numbers */
   readonly codeDigitLabel: string;
+  /** spoken label of a picture that opens in full */
+  readonly pictureLabel: string;
 }
 
 export const kitEn: KitTexts = {
@@ -19,6 +21,7 @@ export const kitEn: KitTexts = {
   closeLabel: 'Close',
   pageOfLabel: 'Page {page} of {count}',
   codeDigitLabel: 'Code digit {digit} of {count}',
+  pictureLabel: 'Picture',
 };
 
 export const kitAr: KitTexts = {
@@ -28,4 +31,5 @@ export const kitAr: KitTexts = {
   closeLabel: 'إغلاق',
   pageOfLabel: 'الصفحة {page} من {count}',
   codeDigitLabel: 'خانة الرمز {digit} من {count}',
+  pictureLabel: 'صورة',
 };

@@ -24,7 +24,8 @@ export function PrivacyScreen() {
   return (
     <View style={styles.screen} testID="privacy-screen">
       <CustomAppBar title={t.aboutPrivacyPolicy} onBack={() => navigatorKey.pop()} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      {/* A page of text only: focusable, so the keyboard can scroll it. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
         <AppText textStyle={label}>{t.privacyAppVersion}</AppText>
         <AppText testID="privacy-version" textStyle={value}>
           {POLICY_VERSION}

@@ -10,6 +10,7 @@ import { Colors, theme } from '@/theme/theme_helper';
 import { AppText } from '@/widgets/app_text';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { spacePresses } from '@/widgets/keyboard_keys';
 import {
   NotificationItemWidget,
   NotificationSkeleton,
@@ -39,6 +40,7 @@ export function NotificationsScreen() {
         accessibilityState={{ selected }}
         aria-selected={selected}
         onPress={() => holder.setSelectedTab(key)}
+        {...spacePresses(() => holder.setSelectedTab(key))}
         style={[styles.pill, { backgroundColor: selected ? primary : Colors.grey300 }]}
       >
         <AppText
@@ -107,7 +109,7 @@ export function NotificationsScreen() {
           <RefreshControl refreshing={false} onRefresh={() => void holder.getAllNotifications()} />
         }
       >
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {tab('Remainders', t.notificationsReminders)}
           {tab('System', t.notificationsSystem)}
         </View>

@@ -126,6 +126,7 @@ export function PaymentInfoScreen() {
               testID="coupon-toggle"
               accessibilityRole="button"
               accessibilityState={{ expanded: provider.showCoupon }}
+              aria-expanded={provider.showCoupon}
               onPress={() => provider.toggleCoupon()}
               style={styles.couponHeader}
             >
@@ -263,6 +264,8 @@ function MethodCard({
       testID={`payment-method-${method.id}`}
       accessibilityRole="radio"
       accessibilityState={{ selected, disabled: !available }}
+      aria-checked={selected}
+      aria-disabled={!available}
       accessibilityLabel={languageCode === 'ar' ? method.nameAr : method.nameEn}
       onPress={onPress}
       style={[styles.card, look]}

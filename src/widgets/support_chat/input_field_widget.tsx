@@ -7,6 +7,7 @@ import type { InputDecoration, InputBorder } from '@/theme/app_decoration';
 import { Colors, theme } from '@/theme/theme_helper';
 import { Global } from '@/utilities/global_utils';
 import { AppTextField, type AppTextFieldHandle } from '@/widgets/app_text_field';
+import { useIsRtl } from '@/widgets/layout_direction';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { EMOJI_PANEL_HEIGHT } from './emoji_panel_height';
 import { ChatColors } from '@/theme/chat_colors';
@@ -76,6 +77,7 @@ export function InputFieldWidget({
   labels,
 }: InputFieldProps) {
   const text = useText(controller);
+  const rtl = useIsRtl();
   const field = useRef<AppTextFieldHandle>(null);
   const primary = theme().colorScheme.primary;
   const decoration: InputDecoration = {
@@ -147,7 +149,12 @@ export function InputFieldWidget({
         }}
         style={[styles.send, { backgroundColor: primary }]}
       >
-        <MaterialIcons name="send" size={22} color={Colors.white} style={styles.sendIcon} />
+        <MaterialIcons
+          name="send"
+          size={22}
+          color={Colors.white}
+          style={[styles.sendIcon, rtl ? styles.mirrored : null]}
+        />
       </Pressable>
     </View>
   );
@@ -176,5 +183,6 @@ const styles = StyleSheet.create({
   clip: { transform: [{ rotate: '-45deg' }] },
   send: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   sendIcon: { marginStart: 3 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   panelPlaceholder: { height: EMOJI_PANEL_HEIGHT, backgroundColor: ChatColors.emojiPanel },
 });

@@ -9,6 +9,7 @@ import { Colors } from '@/theme/theme_helper';
 import { DateTimeExtension } from '@/utilities/date_time_utils';
 import { Global } from '@/utilities/global_utils';
 import { ImageConstant } from '@/utilities/image_constant';
+import { useL10n } from '@/localization/current_locale';
 import { SpinningRing } from '@/widgets/animation/spinners';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -167,6 +168,8 @@ export function ChatPicture({ path, size }: { path: string; size: number }) {
       transition={0}
       style={{ width: size, height: size, borderRadius: 5 }}
       accessibilityIgnoresInvertColors
+      // Named by the control around it (the message's picture button).
+      aria-hidden
     />
   );
 }
@@ -179,6 +182,7 @@ export function ImageMessageWidget({
   onRetry,
   onOpenPhoto,
 }: BubbleProps) {
+  const t = useL10n();
   const width = screenWidth / 1.4;
   const size = width - 8;
   const withText = !!message.body;
@@ -192,7 +196,8 @@ export function ImageMessageWidget({
     >
       <Pressable
         testID="message-photo"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={message.body ? `${t.pictureLabel}: ${message.body}` : t.pictureLabel}
         onPress={() => onOpenPhoto(message)}
         style={{ width: size, height: size }}
       >
