@@ -6,7 +6,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Control } from './fixtures';
+import type { Fault } from './harness/control';
+import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
 import { toSignIn } from './harness/flows';
 
 const LOGIN = '/api/guardian/auth/login';
@@ -81,3 +82,67 @@ test.describe('sign-in', () => {
     expect(sent).toEqual(['POST']);
   });
 });
+
+/** Signed in, on the home shell, with real timers. */
+async function toHome(app: AppDriver, page: Page, language: Language): Promise<void> {
+  const session = await app.signIn({ language });
+  await app.open({ session, language });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+const loadFaults: [string, (path: string) => Fault][] = [
+  ['a 500 with an HTML body', (path) => ({ path, action: '500', times: 50 })],
+  ['a dropped connection', (path) => ({ path, action: 'drop', times: 50 })],
+];
+
+for (const [fault, spoil] of loadFaults) {
+  test(`children, ${fault}: "No data found." instead of the placeholders, no page of the service shown`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await control.injectFault(spoil('/api/guardian/children'));
+    await toHome(app, page, 'ar');
+    await page.getByTestId('tab-children').click();
+    await expect(page.getByTestId('children-failed')).toHaveText('No data found.', { timeout: 30_000 });
+    await expect(page.locator('[data-testid^="child-skeleton-"]')).toHaveCount(0);
+    await expect(page.getByText(/<html|Internal Server Error/i)).toHaveCount(0);
+  });
+
+  test(`notifications, ${fault}: the failure is said in the interface language and its retry loads them`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await toHome(app, page, 'ar');
+    await control.injectFault(spoil('/api/guardian/notifications'));
+    await page.getByTestId('tab-notifications').click();
+    await expect(page.getByText('تعذر تحميل الإشعارات.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(/<html|Internal Server Error/i)).toHaveCount(0);
+    await control.clearFaults();
+    await page.getByTestId('notifications-retry').first().click();
+    await expect(page.locator('[data-testid^="notification-"][role="button"]').first()).toBeVisible();
+  });
+
+  test(`profile, ${fault}: the edited name is kept and "Save" is ready again`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await toHome(app, page, 'en');
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('menu-profile').click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await expect(page.getByTestId('profile-city-loading')).toHaveCount(0);
+    await page.getByTestId('profile-name').fill('Huda Saleh Omar');
+    await control.injectFault(spoil('/api/guardian/update-profile'));
+    await page.getByTestId('profile-save').click();
+    await expect(page.getByTestId('profile-save')).toBeEnabled({ timeout: 30_000 });
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await expect(page.getByTestId('profile-name')).toHaveValue('Huda Saleh Omar');
+    await expect(page.getByText(/<html|Internal Server Error/i)).toHaveCount(0);
+    await control.clearFaults();
+    await page.getByTestId('profile-save').click();
+    await expect(page.getByTestId('notice-success')).toBeVisible();
+  });
+}
