@@ -89,7 +89,14 @@ export class SecretWatch {
     }
   }
 
-  /** The console lines holding a secret, each with the kind of value it holds (never the value). */
+  /** The leaks so far, forgotten here (for a flow that checks the watch itself). */
+  async takeLeaks(): Promise<string[]> {
+    const found = await this.leaks();
+    this.lines.length = 0;
+    return found;
+  }
+
+  /** The console lines holding a secret, the secret itself replaced by «secret». */
   async leaks(): Promise<string[]> {
     await Promise.all(this.pending);
     const found: string[] = [];

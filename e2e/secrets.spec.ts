@@ -1,6 +1,7 @@
 /**
  * "Remember Me" in the browser: the password never sits in local storage as text (only as ciphertext
- * whose key lives, non-extractable, in IndexedDB), and a new start still fills it in.
+ * whose key lives, non-extractable, in IndexedDB), and a new start still fills it in. And the secret
+ * watch that runs with every flow (harness/secret_watch.ts) sees what it is there to see.
  */
 import { expect, test } from './fixtures';
 import { toSignIn } from './harness/flows';
@@ -34,4 +35,26 @@ test('the remembered password is ciphertext in local storage and still fills the
   if (await skip.isVisible()) await skip.click();
   await expect(page.getByTestId('password-input')).toHaveValue(app.demo.password);
   await expect(page.getByTestId('phone-input')).toHaveValue(app.demo.phone);
+});
+
+test('the secret watch sees a token, a password and a phone number the flow used, in any console line', async ({
+  app,
+  page,
+  secretWatch,
+}) => {
+  const session = await app.signIn();
+  await app.open({ session });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  // a request of the app carries the token; the demo's phone and password are known to the watch
+  await expect.poll(() => app.apiTraffic.some((e) => e.bearer === session.accessToken)).toBe(true);
+  await page.evaluate(
+    ([token, password, phone]) => {
+      console.log('harmless line');
+      console.info(`token ${token}`);
+      console.warn('password', password);
+      console.error(`call +963${phone}`);
+    },
+    [session.accessToken, app.demo.password, app.demo.phone],
+  );
+  await expect.poll(async () => (await secretWatch.takeLeaks()).length).toBe(3);
 });
