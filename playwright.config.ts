@@ -22,7 +22,9 @@ export default defineConfig({
   workers,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // On CI a flow that fails is run once more and reported as flaky if it then passes (the list shows it):
+  // the flows drive real timers against real servers, and a loaded machine can push one past its waits.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -126,18 +126,18 @@ test('the searchable drop-down filters by name and drops its menu below the fiel
   expect((await box(search)).y).toBeGreaterThanOrEqual((await box(field)).y + (await box(field)).height - 1);
 
   await search.fill('حم');
-  await expect(page.getByRole('menuitem')).toHaveText(['حمص', 'حماة']);
+  await expect(page.getByRole('option')).toHaveText(['حمص', 'حماة']);
   await page.screenshot({ path: join(SHOTS, 'gallery-dropdown-ar.png') });
-  await page.getByRole('menuitem', { name: 'حماة' }).click();
+  await page.getByRole('option', { name: 'حماة' }).click();
   await expect(page.getByTestId('g-city-empty-value')).toHaveText('حماة');
   // the menu and its backdrop are gone before the next tap
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('option')).toHaveCount(0);
 
   await switchTo(page, 'en');
   await expect(page.getByTestId('g-city-empty-value')).toHaveText('Hama');
   await page.getByTestId('g-city-empty').click();
   await page.getByTestId('g-city-empty-search').fill('LAT');
-  await expect(page.getByRole('menuitem')).toHaveText(['Latakia']);
+  await expect(page.getByRole('option')).toHaveText(['Latakia']);
   await page.screenshot({ path: join(SHOTS, 'gallery-dropdown-en.png') });
 });
 

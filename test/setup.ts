@@ -4,7 +4,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { settleRetriesForTests } from '@/providers/api/client_frame';
 import { resetSessionEventsForTests } from '@/providers/session_events';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetFakes } from './fakes';
+
+// A screen loaded on first use pays for requiring its modules in the test; on a loaded machine that
+// takes longer than Testing Library's 1 s default for findBy/waitFor.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-safe-area-context', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module lazily

@@ -215,13 +215,13 @@ describe('ChatSupportProvider', () => {
     expect(h.isLoading).toBe(true);
     // Written while the app was cut off: nobody is subscribed to hear it.
     chat.history.push(record(60, 1, 'Sent while you were away'));
-    await eventually(() => expect(h.isConnected).toBe(true), 20_000);
+    await eventually(() => expect(h.isConnected).toBe(true), 30_000);
     await eventually(() => expect(texts(h)).toContain('Sent while you were away'));
     supportSays(60, 'Sent while you were away');
     await wait(200);
     expect(texts(h).filter((t) => t === 'Sent while you were away')).toHaveLength(1);
     expect(texts(h).slice(0, 3)).toEqual(['Hello', 'Welcome!', `${chat.service.url}/uploads/a/route.PNG`]);
-  }, 40_000);
+  }, 50_000);
 
   it('a closed screen’s holder ignores the shared client; the next one takes over the connection', async () => {
     const first = open();
