@@ -33,6 +33,7 @@ import {
   type Language,
   type SignedIn,
 } from './harness/session';
+import { SecretWatch } from './harness/secret_watch';
 import { REPO_ROOT } from './harness/web_export';
 
 export { expect };
@@ -174,6 +175,7 @@ interface TestFixtures {
   control: Control;
   app: AppDriver;
   freshWorld: void;
+  secretWatch: SecretWatch;
 }
 
 // Each fixture hands its value to the tests through `provide` (Playwright's `use`).
@@ -212,6 +214,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           body: world.log.slice(from).join('\n'),
           contentType: 'text/plain',
         });
+      }
+    },
+    { auto: true },
+  ],
+
+  // Every flow: no token, password, one-time code or full phone number the page sent or received may
+  // appear in the browser console (where the app's log lines go on the web).
+  secretWatch: [
+    async ({ page, world }, provide, testInfo) => {
+      const watch = new SecretWatch(page, E2E_API_ORIGIN, [world.demo.password, world.demo.phone]);
+      await provide(watch);
+      const leaks = await watch.leaks();
+      if (leaks.length > 0 && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`secrets reached the browser console:\n${leaks.join('\n')}`);
       }
     },
     { auto: true },

@@ -143,6 +143,14 @@ export class Control {
     return this.call('POST', '/coupons', coupon);
   }
 
+  /** The operator rewrites a payment method's instructions (HTML as given). */
+  setPaymentMethodDetails(
+    id: number,
+    details: { details_en?: string; details_ar?: string },
+  ): Promise<unknown> {
+    return this.call('POST', `/payment-methods/${id}`, details);
+  }
+
   /** A reply of the support team in the guardian's chat, stored and sent on its Pusher channel. */
   supportReply(
     phone: Phone,

@@ -14,7 +14,10 @@ type Row = Record<string, unknown>;
 
 const CODE = /^[A-Za-z0-9_-]{1,40}$/;
 
-/** GET /children?phone=, GET /payment?phone=, POST /coupons {code, active?, percent?, expired?, max_uses?} */
+/**
+ * GET /children?phone=, GET /payment?phone=, POST /coupons {code, active?, percent?, expired?, max_uses?},
+ * POST /payment-methods/:id {details_en?, details_ar?}
+ */
 export function registerEnrolmentControls(control: FastifyInstance, ctx: Context): void {
   const { body, fail, guardianByPhone } = controlKit(ctx);
 
@@ -75,5 +78,20 @@ export function registerEnrolmentControls(control: FastifyInstance, ctx: Context
         .run(code, percent, maxUses, expiresAt, active ? 1 : 0);
     }
     return { coupon: ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) };
+  });
+
+  /** The operator rewrites a payment method's instructions (HTML, kept as given). */
+  control.post('/payment-methods/:id', async (request) => {
+    const id = Number((request.params as Record<string, string>).id);
+    const input = body(request);
+    const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(id);
+    if (!method) return fail(404, 'no such payment method');
+    for (const key of ['details_en', 'details_ar'] as const) {
+      const value = input[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') return fail(422, `${key}: a text`);
+      ctx.db.prepare(`UPDATE payment_methods SET ${key} = ? WHERE id = ?`).run(value, id);
+    }
+    return { method: ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(id) };
   });
 }

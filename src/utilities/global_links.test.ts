@@ -62,6 +62,30 @@ describe('Global.webAddressOf', () => {
   });
 });
 
+describe('Global.storeAddressOf', () => {
+  it.each([
+    [
+      'https://play.google.com/store/apps/details?id=com.nuzvaro.parents',
+      'https://play.google.com/store/apps/details?id=com.nuzvaro.parents',
+    ],
+    ['market://details?id=com.nuzvaro.parents', 'market://details?id=com.nuzvaro.parents'],
+    ['market://details?id=com.nuzvaro.parents&url=javascript:alert(1)', undefined],
+    ['market://search?q=x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['intent://details?id=x#Intent;scheme=market;end', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['', undefined],
+  ])('%j opens %j', (link, address) => {
+    expect(Global.storeAddressOf(link)).toBe(address);
+  });
+
+  it('"Update Now" opens nothing for a link that is not a store address', async () => {
+    await Global._openStoreLink('javascript:alert(1)');
+    await Global._openStoreLink('market://details?id=com.nuzvaro.parents');
+    expect(linkState.opened).toEqual(['market://details?id=com.nuzvaro.parents']);
+  });
+});
+
 describe('opening', () => {
   it('opens only checked addresses and numbers', async () => {
     await expect(Global.launchURL('javascript:alert(1)')).resolves.toBe(false);

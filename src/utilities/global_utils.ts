@@ -108,12 +108,16 @@ export class Global {
     });
   }
 
-  /** Opens the store's page outside the app, when the device can open it. */
+  /**
+   * Opens the store's page outside the app, when the device can open it. The link comes from the
+   * service, so only a store address is opened (see `storeAddressOf`).
+   */
   static async _openStoreLink(appStoreLink: string): Promise<void> {
     let canOpen = false;
     try {
-      canOpen = appStoreLink !== '' && (await linkLauncher.canOpen(appStoreLink));
-      if (canOpen) await linkLauncher.open(appStoreLink);
+      const address = Global.storeAddressOf(appStoreLink);
+      canOpen = address !== undefined && (await linkLauncher.canOpen(address));
+      if (canOpen && address !== undefined) await linkLauncher.open(address);
     } catch {
       canOpen = false;
     }
@@ -131,6 +135,17 @@ export class Global {
     log.info('launchURL: not opened');
     Notices.error(currentL10n().aboutCouldNotOpen);
     return false;
+  }
+
+  /**
+   * A store page the update alert may open: a well-formed http(s) address, or the Play Store's own
+   * `market://details?id=<package>` with a package name; anything else (`javascript:`, `intent:`, a
+   * file) gives nothing.
+   */
+  static storeAddressOf(link: string): string | undefined {
+    const market = /^market:\/\/details\?id=([A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z0-9_]+)+)$/.exec(link.trim());
+    if (market) return `market://details?id=${market[1]}`;
+    return Global.webAddressOf(link);
   }
 
   /** A well-formed http(s) address as text, or nothing. */
