@@ -189,7 +189,11 @@ export function MyApp({
   useEffect(() => {
     _attachOverlay(overlay);
     navigatorKey.attach({ closeAllAlerts: () => overlay.closeAllAlerts(), preload: preloadRoute });
-    const stopAlerting = onSessionExpired(() => Global.showSessionExpiredAlert());
+    const stopAlerting = onSessionExpired(() => {
+      // Calls under way when the session ended each answer 401: the guardian sees one alert.
+      if (overlay.alerts.some((a) => a.testID === 'session-expired-alert')) return;
+      Global.showSessionExpiredAlert();
+    });
     return () => {
       stopAlerting();
       _attachOverlay(undefined);
