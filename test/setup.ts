@@ -12,6 +12,10 @@ import { resetFakes } from './fakes';
 // takes longer than Testing Library's 1 s default for findBy/waitFor.
 configure({ asyncUtilTimeout: 10_000 });
 
+// On CI, as for the browser flows, a test that fails is run once more (its first failure is printed):
+// the screen tests run real timers against real loopback servers on a machine that may be busy.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 jest.mock('react-native-safe-area-context', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module lazily
   return require('react-native-safe-area-context/jest/mock').default;

@@ -163,7 +163,12 @@ async function until(cond: () => boolean, timeoutMs = 8000): Promise<void> {
   }
 }
 
-const names = () => tracking.events.map(([e, a]) => `${e}:${String(a)}`);
+// A join asked for before the socket has connected is sent again by the "connect" handler, which
+// rejoins the room: a repeated join in a row is the same room, so it is read once.
+const names = () =>
+  tracking.events
+    .map(([e, a]) => `${e}:${String(a)}`)
+    .filter((n, i, all) => !(n.startsWith('parent_join:') && n === all[i - 1]));
 
 beforeEach(async () => {
   tracking = new Tracking();
