@@ -12,6 +12,10 @@ export interface KitTexts {
   readonly codeDigitLabel: string;
   /** spoken label of a picture that opens in full */
   readonly pictureLabel: string;
+  /** a call that got no answer at all (no connection, dropped, timed out), after its retries */
+  readonly serviceUnreachable: string;
+  /** a call the service answered with an error but no readable message (an HTML page, an empty body) */
+  readonly serviceFailed: string;
 }
 
 export const kitEn: KitTexts = {
@@ -22,6 +26,8 @@ export const kitEn: KitTexts = {
   pageOfLabel: 'Page {page} of {count}',
   codeDigitLabel: 'Code digit {digit} of {count}',
   pictureLabel: 'Picture',
+  serviceUnreachable: 'We could not reach the service. Check your connection and try again.',
+  serviceFailed: 'Something went wrong on our side. Please try again.',
 };
 
 export const kitAr: KitTexts = {
@@ -32,4 +38,6 @@ export const kitAr: KitTexts = {
   pageOfLabel: 'الصفحة {page} من {count}',
   codeDigitLabel: 'خانة الرمز {digit} من {count}',
   pictureLabel: 'صورة',
+  serviceUnreachable: 'تعذّر الوصول إلى الخدمة. تحقّق من اتصالك وحاول مرة أخرى.',
+  serviceFailed: 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.',
 };
