@@ -32,6 +32,7 @@ import { theme } from './theme/theme_helper';
 import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
+import { preloadVectorIcons } from './widgets/vector_icons';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
 import { startUpOnce } from './start_up';
@@ -228,6 +229,8 @@ export function Main({
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );
+    // The screens after the splash draw icons: their sets are fetched while the splash shows.
+    preloadVectorIcons().catch((e: unknown) => log.warn('the icons did not load', String(e)));
   }, []);
   useEffect(() => () => container.dispose(), [container]);
   // Android waits for its bundled fonts (a few milliseconds); the browser swaps them in as they arrive.

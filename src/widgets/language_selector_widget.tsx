@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/vector_icons';
 
 import { backButton } from '@/platform/back_button';
 import { theme, Colors } from '../theme/theme_helper';

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/vector_icons';
 
 import { useL10n, useLocale } from '@/localization/current_locale';
 import { ChildData, NOT_LISTED_SCHOOL, type NamedEntry } from '@/models/child_model';

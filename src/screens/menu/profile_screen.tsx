@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/vector_icons';
 
 import { useL10n, useLocale } from '@/localization/current_locale';
 import type { AreaModel } from '@/models/city_model';

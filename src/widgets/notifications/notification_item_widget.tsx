@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/widgets/vector_icons';
 
 import { Colors, theme } from '@/theme/theme_helper';
 import { withOpacity } from '@/theme/color_utils';

@@ -1,7 +1,6 @@
 import React, { Suspense, lazy, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/vector_icons';
 
 import type { InputDecoration, InputBorder } from '@/theme/app_decoration';
 import { Colors, theme } from '@/theme/theme_helper';
