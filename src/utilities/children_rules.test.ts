@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+
 import { localEventTime, studentJson, tripEventJson } from '../../test/fixtures/children';
 import { childrenAr, childrenEn } from '@/localization/texts/children';
 import { childStatusOf } from '@/models/child_status';
@@ -57,6 +60,19 @@ describe('DateTimeExtension', () => {
     const day = new Date(2026, 11, 20);
     expect(DateTimeExtension.getDateMonth('en', day)).toBe('December 2026');
     expect(DateTimeExtension.getDateMonth('ar', day)).toBe('ديسمبر 2026');
+  });
+
+  // Every month in both languages as the date library's "MMMM yyyy" writes it, the first and
+  // the last day of the month alike.
+  it.each(
+    (['en', 'ar'] as const).flatMap((lang) =>
+      Array.from({ length: 12 }, (_, month) => [lang, month] as const),
+    ),
+  )('names the month in %s, month %i, as the date library does', (lang, month) => {
+    for (const day of [new Date(2025, month, 1), new Date(2025, month + 1, 0, 23, 59)]) {
+      const expected = format(day, 'MMMM yyyy', lang === 'ar' ? { locale: ar } : undefined);
+      expect(DateTimeExtension.getDateMonth(lang, day)).toBe(expected);
+    }
   });
 });
 

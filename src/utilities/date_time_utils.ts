@@ -1,16 +1,48 @@
-// Each function from its own module: the package's index would bring all of date-fns into the start.
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-
 import { readWrittenDateTime } from '@/models/json_reader';
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The months' names, January first. Twelve names are all the app formats with: a date library
+ * here would ride in the start-up script (the children's holder, a root holder, uses this module).
+ */
+const MONTHS: Record<'en' | 'ar', readonly string[]> = {
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  ar: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+};
 
 /** The date and time formats of the app's screens (fixed patterns, English symbols unless said). */
 export class DateTimeExtension {
   /** The current month and year, "MMMM yyyy", with the month named in the interface language. */
   static getDateMonth(languageCode: string, now: Date = new Date()): string {
-    return format(now, 'MMMM yyyy', languageCode === 'ar' ? { locale: ar } : undefined);
+    const month = MONTHS[languageCode === 'ar' ? 'ar' : 'en'][now.getMonth()];
+    return `${month} ${String(now.getFullYear()).padStart(4, '0')}`;
   }
 
   /**
