@@ -9,7 +9,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 
 import { useDocumentDirection } from './localization/document_direction';
 import { isRtl, resolveLocale } from './localization/l10n';
@@ -27,7 +26,7 @@ import { webLinking } from './routes/linking';
 import { isSheetRoute, SheetLayout } from './routes/sheet_layout';
 import { transitionOptions } from './routes/transitions';
 import { galleryRequested } from './screens/dev/dev_screens';
-import { CAIRO_FONTS } from './theme/fonts';
+import { useAppFonts } from './theme/app_fonts';
 import { theme } from './theme/theme_helper';
 import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
@@ -223,7 +222,7 @@ export function Main({
 }) {
   const [ready, setReady] = useState(startedUp);
   const [container] = useState(() => given ?? new ProviderContainer(ROOT_HOLDERS));
-  const [fontsLoaded, fontError] = useFonts(CAIRO_FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     startUpOnce().then(
       () => setReady(true),

@@ -3,35 +3,20 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 
 import type * as Native from './vector_icons';
-import { log } from '@/utilities/logger';
+import { loadFontSets, loadedFontSets, type FontSets } from './font_sets_loader';
 
 /**
  * The icon sets in the browser. Their glyph tables (some 250 KB of JavaScript) would otherwise
- * ride in the first script, shared as they are by most screens; here they come with one
- * `import()`, started when the application frame loads (`preloadVectorIcons`). An icon drawn
- * before they have arrived keeps its place with a blank of its size, as the icon font itself
- * does while it loads, and draws its glyph when they come.
+ * ride in the first script, shared as they are by most screens; here they come with the app's
+ * fonts in one chunk (`font_sets.ts`), fetched when the application frame loads
+ * (`preloadVectorIcons`). An icon drawn before they have arrived keeps its place with a blank of
+ * its size, as the icon font itself does while it loads, and draws its glyph when they come.
  */
-type Sets = typeof import('./vector_icon_sets');
+type Sets = FontSets;
 type IconComponent<Name extends string> = Native.IconComponent<Name>;
 
-let sets: Sets | undefined;
-let loading: Promise<Sets> | undefined;
-
-function loadSets(): Promise<Sets> {
-  loading ??= import('./vector_icon_sets').then(
-    (m) => (sets = m),
-    (e: unknown) => {
-      // A failed chunk (the network went away) is asked for again by the next icon drawn.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
-
 export function preloadVectorIcons(): Promise<void> {
-  return loadSets().then(() => undefined);
+  return loadFontSets().then(() => undefined);
 }
 
 function lazyIcon<Name extends string>(
@@ -39,15 +24,15 @@ function lazyIcon<Name extends string>(
   displayName: string,
 ): IconComponent<Name> {
   function LazyIcon(props: IconProps<Name>) {
-    const [loaded, setLoaded] = useState(sets);
+    const [loaded, setLoaded] = useState(loadedFontSets);
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      loadSets().then(
+      loadFontSets().then(
         (s) => {
           if (live) setLoaded(s);
         },
-        (e: unknown) => log.warn('the icons did not load', String(e)),
+        () => {}, // logged by the loader; the next icon drawn asks again
       );
       return () => {
         live = false;
