@@ -10,6 +10,8 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+// The texts of the screens after the splash join the catalogues as this chunk loads.
+import './localization/frame_texts';
 import { useDocumentDirection } from './localization/document_direction';
 import { isRtl, resolveLocale } from './localization/l10n';
 import { backButton } from './platform/back_button';

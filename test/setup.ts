@@ -6,6 +6,9 @@ import { resetSessionEventsForTests } from '@/providers/session_events';
 
 import { configure } from '@testing-library/react-native';
 
+// Every area's texts, as the application frame brings them in the app.
+import '@/localization/frame_texts';
+
 import { resetFakes } from './fakes';
 
 // A screen loaded on first use pays for requiring its modules in the test; on a loaded machine that
