@@ -33,6 +33,7 @@ import { theme } from './theme/theme_helper';
 import { Global } from './utilities/global_utils';
 import { OverlayCenter } from './widgets/overlay/overlay_center';
 import { _attachOverlay } from './widgets/overlay/notices';
+import { preloadImageComponent } from './widgets/image_component';
 import { preloadVectorIcons } from './widgets/vector_icons';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { log } from '@/utilities/logger';
@@ -230,8 +231,10 @@ export function Main({
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );
-    // The screens after the splash draw icons: their sets are fetched while the splash shows.
-    preloadVectorIcons().catch((e: unknown) => log.warn('the icons did not load', String(e)));
+    // The screens after the splash draw icons and pictures: their libraries, which the browser
+    // loads apart, are fetched while the splash shows (a failure is logged where they load).
+    preloadVectorIcons().catch(() => {});
+    preloadImageComponent().catch(() => {});
   }, []);
   useEffect(() => () => container.dispose(), [container]);
   // Android waits for its bundled fonts (a few milliseconds); the browser swaps them in as they arrive.

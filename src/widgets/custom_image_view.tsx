@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
+import { Image } from './image_component';
 import { SvgUri, SvgXml } from 'react-native-svg';
 
 import type { CornerRadii } from '../theme/app_decoration';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/widgets/image_component';
 import { MaterialIcons } from '@/widgets/vector_icons';
 
 import { useL10n } from '@/localization/current_locale';

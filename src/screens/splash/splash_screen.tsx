@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/localization/current_locale';
 import { firstFrame } from '@/platform/first_frame';
@@ -7,10 +7,10 @@ import { useProvider, useRead } from '@/providers/provider_scope';
 import { UserInfoProvider } from '@/providers/user_info_provider';
 import { navigatorKey } from '@/routes/navigator_key';
 import { theme, Colors } from '@/theme/theme_helper';
+import { rasterAsset } from '@/utilities/asset_registry';
 import { AssetPaths } from '@/utilities/image_constant';
 import { SpinningRing } from '@/widgets/animation/spinners';
 import { AppText } from '@/widgets/app_text';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { USE_NATIVE_DRIVER } from '@/widgets/animation/loop';
 
 /** The logo's fade-in, and the pause after it before the next screen. */
@@ -36,12 +36,14 @@ function Logo({ opacity }: { opacity?: Animated.Value }) {
   useEffect(() => () => firstFrame.hide(), []);
   return (
     <Animated.View style={{ width: size, height: size / LOGO_ASPECT, opacity }} testID="splash-logo">
-      <CustomImageView
-        imagePath={AssetPaths.logoGif}
-        width="100%"
-        height="100%"
-        fit="contain"
-        onSettled={hideFirstFrameAfterNextFrame}
+      {/* The platform's own picture view: the first screen draws without the picture library,
+          which the browser loads after the start. */}
+      <Image
+        source={rasterAsset(AssetPaths.logoGif)}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoadEnd={hideFirstFrameAfterNextFrame}
+        aria-hidden
       />
     </Animated.View>
   );
@@ -166,6 +168,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' },
   retry: { alignItems: 'center', paddingHorizontal: 32, gap: 12 },
   centered: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/widgets/image_component';
 
 import { rasterAsset } from '@/utilities/asset_registry';
 import { ImageConstant } from '@/utilities/image_constant';

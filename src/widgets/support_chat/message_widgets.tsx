@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/widgets/image_component';
 import { MaterialCommunityIcons } from '@/widgets/vector_icons';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 

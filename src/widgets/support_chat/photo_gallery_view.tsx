@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Image } from 'expo-image';
+import { Image } from '@/widgets/image_component';
 import { MaterialIcons } from '@/widgets/vector_icons';
 import Svg, { Circle } from 'react-native-svg';
 
