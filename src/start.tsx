@@ -25,6 +25,17 @@ function startsOnSplash(): boolean {
 /** How long the browser waits for the splash's logo before fetching the frame anyway. */
 const FRAME_WAIT_MS = 1000;
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once the browser has drawn the frame under way: at the start of the frame after it
+ * (the page's first frame is removed in one frame and the logo drawn in it).
+ */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 type MainComponent = ComponentType<{ container: ProviderContainer; startedUp: boolean }>;
 
 /**
@@ -60,10 +71,11 @@ export function Start() {
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );
-    // In the browser the frame's chunk is fetched once the splash's own logo is on screen, so that
-    // parsing it does not hold that first paint back (at the latest after a second).
+    // In the browser the frame's chunk is fetched once the splash's own logo is on screen (the
+    // page's first frame handed over, and the frame after drawn), so that parsing it does not hold
+    // that first paint back (at the latest after a second).
     const settled = startsOnSplash()
-      ? Promise.race([firstFrame.whenHidden(), new Promise((r) => setTimeout(r, FRAME_WAIT_MS))])
+      ? Promise.race([firstFrame.whenHidden().then(afterNextPaint), delay(FRAME_WAIT_MS)])
       : Promise.resolve();
     void settled
       .then(() => import('./main'))
