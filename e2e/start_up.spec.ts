@@ -54,9 +54,9 @@ test('the frame, the fonts and the icon sets are not in the page template, and e
 }) => {
   await app.open();
   await expect(page.getByTestId('splash-animated')).toBeVisible();
-  const atStart = await page.evaluate(() =>
-    [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname),
-  );
+  // The scripts the page template names (the ones the browser loads before anything is drawn).
+  const template = await page.evaluate(() => fetch('/').then((r) => r.text()));
+  const atStart = [...template.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   expect(atStart.some((src) => /\/index-[0-9a-f]{32}\.js$/.test(src))).toBe(true);
   expect(atStart.filter((src) => /\/(main|font_sets)-/.test(src))).toEqual([]);
   await expect
