@@ -71,19 +71,31 @@ export function Start() {
       () => setReady(true),
       (e: unknown) => log.info('start-up failed', String(e)),
     );
-    // In the browser the frame's chunk is fetched once the splash's own logo is on screen (the
-    // page's first frame handed over, and the frame after drawn), so that parsing it does not hold
-    // that first paint back (at the latest after a second).
-    const settled = startsOnSplash()
-      ? Promise.race([firstFrame.whenHidden().then(afterNextPaint), delay(FRAME_WAIT_MS)])
-      : Promise.resolve();
+  }, []);
+  useEffect(() => {
+    if (!ready) return;
+    // In the browser the frame's chunk is fetched once the splash's own logo is on screen, so that
+    // parsing it does not hold that first paint back (at the latest after a second). A signed-out
+    // start shows the animated splash for over two seconds: the frame waits until the frame after
+    // the page's first frame has gone has been drawn. A signed-in start leaves the splash as soon
+    // as the status check answers, so its frame is fetched once the page's first frame has gone.
+    let settled: Promise<unknown> = Promise.resolve();
+    if (startsOnSplash()) {
+      // Made by the splash's render just before.
+      const user = container.read(UserInfoProvider);
+      const signedIn = user.ready.then(() => user.isLoggedIn);
+      const logoShown = Promise.all([signedIn, firstFrame.whenHidden()]).then(([atStart]) =>
+        atStart ? undefined : afterNextPaint(),
+      );
+      settled = Promise.race([logoShown, delay(FRAME_WAIT_MS)]);
+    }
     void settled
       .then(() => import('./main'))
       .then(
         (m) => setFrame({ Main: m.Main }),
         (e: unknown) => log.error('the application did not load', String(e)),
       );
-  }, []);
+  }, [ready, container]);
   if (!ready) return null;
   if (frame) return <frame.Main container={container} startedUp />;
   if (!startsOnSplash()) return null;
