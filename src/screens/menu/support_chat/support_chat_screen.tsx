@@ -155,7 +155,8 @@ export function SupportChatScreen({
           />
         </View>
         {rows.length === 0 ? <EmptyChatWidget welcome={t.chatWelcome} help={t.chatHowCanWeHelp} /> : null}
-        {holder.isLoading ? <LoaderWidget testID="chat-loader" /> : null}
+        {/* A history that failed stops the loading: its message and retry take the loader's place. */}
+        {holder.isLoading && !holder.historyFailed ? <LoaderWidget testID="chat-loader" /> : null}
         {holder.historyFailed ? (
           <View style={[StyleSheet.absoluteFill, styles.failed]} testID="chat-history-failed">
             <AppText textStyle={{ fontSize: 15 }} style={styles.centredText}>
