@@ -55,11 +55,12 @@ describe('SupportChatScreen', () => {
     expect(screen.getByText('متصل')).toBeTruthy();
   });
 
-  it('a history that cannot be loaded says so with a retry, and no loader turns under it', async () => {
+  it('a history that cannot be loaded says so with a retry, with no loader or welcome under it', async () => {
     chat.service.route('GET /api/guardian/chat/messages', () => ({ status: 500, text: '<html>down</html>' }));
     await openChat('en');
     await eventually(() => expect(screen.getByText('The conversation could not be loaded.')).toBeTruthy());
     expect(screen.queryByTestId('chat-loader')).toBeNull();
+    expect(screen.queryByText('Welcome to the support team chat')).toBeNull();
     expect(screen.queryByText(/<html/)).toBeNull();
     chat.service.route('GET /api/guardian/chat/messages', () => ({
       json: { data: { chat_name: 7, messages: [] } },
