@@ -382,7 +382,7 @@ for (const [fault, spoil, language] of HISTORY_FAULTS) {
     await expect(page.getByText(T[language].historyFailed)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('chat-loader')).toHaveCount(0);
     await expect(page.getByText(NO_SERVICE_PAGE)).toHaveCount(0);
-    if (fault === 'a 500 with an HTML body') await shot(page, `chat-history-${language}-failed`);
+    await shot(page, `chat-history-${language}-failed`);
     await control.clearFaults();
     await page.getByTestId('chat-history-retry').click();
     await expect(page.getByTestId('chat-dot-connected')).toBeVisible({ timeout: 20_000 });
