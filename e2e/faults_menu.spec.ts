@@ -251,19 +251,35 @@ for (const form of FORMS) {
   });
 }
 
-test('profile, a 401 mid-save: the session-expired alert once, "OK" lands on sign-in', async ({
+for (const form of FORMS) {
+  test(`${form.name}, a 401 mid-flow: the session-expired alert once, no error notice, "OK" lands on sign-in`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await toMenu(app, page, 'ar');
+    await page.getByTestId(form.entry).click();
+    await form.edit(page);
+    expect(await control.revokeTokens({ phone: app.demo.phone })).toBeGreaterThanOrEqual(1);
+    await page.getByTestId(form.button).click();
+    await expect.poll(() => sentTo(app, form.path).map((e) => e.status)).toEqual([401]);
+    await expectOneAlertThenSignIn(page);
+    await expect(page.getByTestId('notice-error')).toHaveCount(0);
+  });
+}
+
+test('chat, a 401 on a send in the middle of the conversation: the alert once, "OK" lands on sign-in', async ({
   app,
   control,
   page,
 }) => {
-  await toMenu(app, page, 'ar');
-  await page.getByTestId('menu-profile').click();
-  await FORMS[0]!.edit(page);
+  await openChat(app, control, page, 'en');
+  await expect(page.getByTestId('chat-dot-connected')).toBeVisible({ timeout: 20_000 });
   expect(await control.revokeTokens({ phone: app.demo.phone })).toBeGreaterThanOrEqual(1);
-  await page.getByTestId('profile-save').click();
-  await expect.poll(() => sentTo(app, PATHS.profile).map((e) => e.status)).toEqual([401]);
+  await page.getByTestId('chat-input').fill('Is anyone there?');
+  await page.getByTestId('chat-send').click();
+  await expect.poll(() => sentTo(app, PATHS.send).map((e) => e.status)).toEqual([401]);
   await expectOneAlertThenSignIn(page);
-  await expect(page.getByTestId('notice-error')).toHaveCount(0);
 });
 
 async function expectOneAlertThenSignIn(page: Page): Promise<void> {
