@@ -5,9 +5,9 @@ import { Global } from '../utilities/global_utils';
 import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_sheet_opener';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { api, errorMessageOf } from './api/api_functions';
+import { api } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
-import { appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+import { appSignature, NEXT_SCREEN_DELAY_MS, showFailure } from './signup_provider';
 import { noticeOf } from './api/answers';
 import { log } from '@/utilities/logger';
 
@@ -15,11 +15,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Which code request: the first, from the recovery screen, or a repeated one from the code screen. */
 export type CodeRequestStep = 1 | 2;
-
-function showFailure(e: unknown): void {
-  const message = errorMessageOf(e);
-  if (message) Notices.error(message);
-}
 
 /**
  * Password recovery: a code for the registered phone, its check on the code screen, and the new
@@ -85,7 +80,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       );
     } catch (e) {
       this.setLoading(false);
-      showFailure(e);
+      showFailure(e, 'Recovery code request');
     }
   }
 
@@ -108,7 +103,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       this.code = code;
       navigatorKey.replace('ResetPasswordScreen', undefined, 'page');
     } catch (e) {
-      showFailure(e);
+      showFailure(e, 'Recovery code check');
     }
   }
 
@@ -130,7 +125,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       navigatorKey.replace('PasswordSetSuccessScreen', undefined, 'page');
     } catch (e) {
       this.setSubmitLoading(false);
-      showFailure(e);
+      showFailure(e, 'Password reset');
     }
   }
 
