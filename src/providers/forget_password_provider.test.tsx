@@ -6,6 +6,7 @@ import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { bodyOf, eventually, wait } from '../../test/support/waiting';
 import { navigatorKey } from '../routes/navigator_key';
+import { setApiTimingForTests } from './api/api_functions';
 import { ForgetPasswordProvider } from './forget_password_provider';
 
 // Each flow runs against a real loopback service in real time, with the app's one-second pauses.
@@ -36,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setApiTimingForTests();
   await service.close();
 });
 
@@ -77,6 +79,53 @@ describe('password recovery', () => {
     expect(navigatorKey.routeNames()).toEqual(['/login_screen', 'ForgetPasswordScreen']);
     expect(screen.getByTestId('get-code')).not.toBeDisabled();
   });
+
+  it.each([
+    [
+      'the code request',
+      'POST /api/guardian/auth/forget-password',
+      (p: ForgetPasswordProvider) => p.forgetPassword(1),
+    ],
+    [
+      'a repeated code request',
+      'POST /api/guardian/auth/forget-password',
+      (p: ForgetPasswordProvider) => p.forgetPassword(2),
+    ],
+    [
+      'the code check',
+      'POST /api/guardian/auth/forget-password/check-code',
+      (p: ForgetPasswordProvider) => p.checkCode('9753'),
+    ],
+    [
+      'the new password',
+      'POST /api/guardian/auth/forget-password/reset-password',
+      (p: ForgetPasswordProvider) => p.resetPassword(),
+    ],
+  ])(
+    '%s failing without the service’s message: the app’s words, the screen stays, its button ready',
+    async (_step, route, run) => {
+      setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+      const view = await openRecovery();
+      const p = view.scope.read(ForgetPasswordProvider);
+      fireEvent.changeText(screen.getByTestId('recovery-phone'), '912345678');
+      for (const [reply, text] of [
+        [
+          { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+          'Something went wrong on our side. Please try again.',
+        ],
+        ['drop', 'We could not reach the service. Check your connection and try again.'],
+      ] as const) {
+        service.route(route, () => reply);
+        await act(() => run(p));
+        expect(await eventually(() => screen.getByText(text))).toBeTruthy();
+        expect([p.isLoading, p.isSubmitting]).toEqual([false, false]);
+      }
+      expect(screen.queryByText(/Internal Server Error/)).toBeNull();
+      expect(navigatorKey.routeNames()).toEqual(['/login_screen', 'ForgetPasswordScreen']);
+      expect(p.phoneController.text).toBe('912345678');
+      expect(screen.getByTestId('get-code')).not.toBeDisabled();
+    },
+  );
 
   it('goes from the code request through the code and the new password to the success screen, and back to sign-in', async () => {
     smsState.signature = 'Sig12345678';
