@@ -8,11 +8,15 @@
  * the button is ready again and sends once per press, and the same press succeeds once the
  * service is back.
  */
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
 import type { Fault } from './harness/control';
-import { toSignIn } from './harness/flows';
+import { screenshotsIn, toSignIn } from './harness/flows';
+
+const shot = screenshotsIn(join(__dirname, 'screenshots', 'faults_entry'));
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -349,6 +353,7 @@ for (const step of STEPS) {
         await control.injectFault(failure.fault(step.path));
         await step.press(ctx);
         await expectFailureSaid(page, failure.text(failure.language));
+        await shot(page, `${step.name}-${failure.column}-${failure.language}`.replace(/\W+/g, '-'));
         await step.kept(ctx);
         // the browser may try a dropped request again on its own, hence "at least"
         if (failure.tries === 1) expect(sent).toHaveLength(1);
@@ -393,6 +398,9 @@ for (const step of STEPS) {
       await step.reach(ctx);
       const sent = postsTo(page, step.path);
       await control.injectFault({ path: step.path, action: 'delay', method: 'POST', delay_ms: 30_000 });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === step.path, {
+        timeout: 60_000,
+      });
       await step.press(ctx);
       const busy = page.getByTestId(step.busy);
       if (step.spinner) await expect(page.getByTestId(`${step.busy}-spinner`)).toBeVisible();
@@ -401,6 +409,7 @@ for (const step of STEPS) {
       await expect(busy).toBeDisabled();
       await busy.click({ force: true });
       await expect(page.getByTestId('otp-selector')).toHaveCount(0);
+      expect((await answered).status()).toBe(200);
       await step.done(ctx);
       expect(sent).toHaveLength(1);
     });
@@ -453,4 +462,58 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('password-input')).toHaveValue(app.demo.password);
     });
   }
+});
+
+test.describe('leaving during a 30 s answer', () => {
+  test('recovery: "Back To Login" while the code is asked for; the code is sent and said, nothing pulls the guardian back', async ({
+    app,
+    control,
+    context,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const ctx: Ctx = { app, control, context, page, language: 'en' };
+    await toSignIn(app, page, 'en');
+    await toRecovery(ctx);
+    await control.injectFault({ path: CODE_REQUEST, action: 'delay', method: 'POST', delay_ms: 30_000 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CODE_REQUEST, {
+      timeout: 60_000,
+    });
+    await recoveryCode.press(ctx);
+    await expect(page.getByTestId('get-code-spinner')).toBeVisible();
+    await page.getByTestId('back-to-login').click();
+    await expect(page.getByTestId('forget-password-screen')).toHaveCount(0);
+    expect((await answered).status()).toBe(200);
+    // the request was not cancelled: the code went out and its notice says so
+    await expect(page.getByTestId('notice-success')).toBeVisible();
+    expect((await control.lastOtp(app.demo.phone)).purpose).toBe('reset');
+    await page.waitForTimeout(2_000);
+    await expect(page.getByTestId('otp-screen')).toHaveCount(0);
+    await expect(page.getByTestId('login-form').last()).toBeVisible();
+    // the recovery opened again is ready for a new request, the phone still typed
+    await page.getByTestId('forget-password').last().click();
+    await expect(page.getByTestId('get-code')).toBeEnabled();
+    await expect(page.getByTestId('recovery-phone')).toHaveValue(app.demo.phone);
+  });
+
+  test('sign-up: the login tab chosen while the sign-up is sent; the sign-up still ends on its code screen', async ({
+    app,
+    control,
+    context,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const ctx: Ctx = { app, control, context, page, language: 'ar' };
+    await toSignIn(app, page, 'ar');
+    await fillSignUp(ctx);
+    await control.injectFault({ path: SIGNUP, action: 'delay', method: 'POST', delay_ms: 30_000 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === SIGNUP, { timeout: 60_000 });
+    await signUp.press(ctx);
+    await expect(page.getByTestId('signup-submit-spinner')).toBeVisible();
+    await page.getByTestId('tab-login').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    expect((await answered).status()).toBe(200);
+    await signUp.done(ctx);
+    expect((await control.lastOtp(NEW_PHONE)).purpose).toBe('signup');
+  });
 });
