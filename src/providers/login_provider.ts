@@ -169,7 +169,10 @@ export class LoginProvider extends ChangeNotifier {
       // failure never only ends the busy state and leaves the guardian guessing.
       Notices.error(failureTextOf(e));
       if (errorMessageOf(e) === undefined)
-        log.info('Login failed', e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error');
+        log.info(
+          'Login failed',
+          e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error',
+        );
     }
   }
 
