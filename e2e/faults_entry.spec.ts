@@ -1,6 +1,7 @@
 /**
  * The fault matrix of the entry screens in the browser: sign-in (a 409 storm), sign-up, the code
- * screen (sending, resending and checking the code) and each step of password recovery, against
+ * screen (sending, resending and checking the code, in sign-up and in recovery) and each step of
+ * password recovery, against
  * the stand-in's fault injection. Each step is one row of a table (how to reach it, what its press
  * sends, what must stay typed, what its success looks like), and each fault drives the same flow
  * body over every row: the failure is told in the interface language — the service's own message
@@ -233,6 +234,21 @@ const recoveryCode: Step = {
   },
 };
 
+const recoveryResend: Step = {
+  ...signUpResend,
+  name: 'recovery code resend',
+  reach: async (ctx) => {
+    await toRecoveryCode(ctx);
+    await resendReady(ctx);
+  },
+  done: async ({ app, control, page }) => {
+    await expect(page.getByTestId('notice-success').last()).toBeVisible();
+    await expect(page.getByTestId('otp-countdown')).toHaveText(/^0[12]:\d\d$/);
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    expect((await control.lastOtp(app.demo.phone)).purpose).toBe('reset');
+  },
+};
+
 const recoveryCheck: Step = {
   name: 'recovery code check',
   path: RECOVERY_CHECK,
@@ -279,6 +295,7 @@ const STEPS: readonly Step[] = [
   signUpResend,
   signUpCheck,
   recoveryCode,
+  recoveryResend,
   recoveryCheck,
   recoveryReset,
 ];
