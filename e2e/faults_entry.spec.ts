@@ -1,13 +1,13 @@
 /**
  * The fault matrix of the entry screens in the browser: sign-in (a 409 storm), sign-up, the code
  * screen (sending, resending and checking the code, in sign-up and in recovery) and each step of
- * password recovery, against
- * the stand-in's fault injection. Each step is one row of a table (how to reach it, what its press
- * sends, what must stay typed, what its success looks like), and each fault drives the same flow
- * body over every row: the failure is told in the interface language — the service's own message
- * when it sent one, the app's words otherwise, never the service's HTML —, what was typed stays,
- * the button is ready again and sends once per press, and the same press succeeds once the
- * service is back.
+ * password recovery, against the stand-in's fault injection. Each step is one row of a table (how
+ * to reach it, what its press sends, what must stay typed, what its success looks like), and each
+ * fault drives the same flow body over every row: the failure is told in the interface language —
+ * the service's own message when it sent one, the app's words otherwise, never the service's
+ * HTML —, what was typed stays, the button is ready again and sends once per press, and the same
+ * press succeeds once the service is back. Screenshots of the failures go to
+ * e2e/screenshots/faults_entry/ (git-ignored).
  */
 import { join } from 'node:path';
 
