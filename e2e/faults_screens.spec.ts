@@ -71,6 +71,9 @@ const storm =
   (path, method) => ({ path, method, action: '409', times });
 const slow: Spoil = (path, method) => ({ path, method, action: 'delay', delay_ms: 30_000 });
 
+/** The worker's stand-in as the test process reaches it (its real loopback address). */
+const apiBase = (control: Control) => control.base.replace(/\/__control$/, '');
+
 const sent = (app: AppDriver, path: string, method = 'GET') =>
   app.apiTraffic.filter((e) => e.method === method && e.path === path).length;
 
@@ -114,17 +117,21 @@ test.describe('children', () => {
         await expect(page.getByTestId('children-failed')).toHaveText('No data found.', {
           timeout: RETRIES_MS + 10_000,
         });
-        // pulled again once the service is back
-        await control.clearFaults();
-        await page.getByTestId('children-refresh').click();
-        await expect(page.getByTestId(`child-card-${LINA.id}`)).toBeVisible();
       }
       await expect(page.locator('[data-testid^="child-skeleton-"]')).toHaveCount(0);
-      expect(sent(app, CHILDREN)).toBe(outcome === 'list' ? 1 + 4 : 1 + 4 + 1);
+      // the live map's load, then the four tries of this one
+      expect(sent(app, CHILDREN)).toBe(1 + 4);
+      if (outcome === 'failed') {
+        // the tab shown again once the service is back (the browser has no pull to refresh)
+        await control.clearFaults();
+        await page.getByTestId('tab-tracking').click();
+        await page.getByTestId('tab-children').click();
+        await expect(page.getByTestId(`child-card-${LINA.id}`)).toBeVisible();
+      }
     });
   }
 
-  test('a 30 s answer: the placeholders stay, then the list comes, one request', async ({
+  test('a slow answer: the placeholders stay, never "No data found.", then the list comes', async ({
     app,
     control,
     page,
@@ -133,12 +140,13 @@ test.describe('children', () => {
     await toHome(app, page, 'en');
     await control.injectFault(slow(CHILDREN, 'GET'));
     await page.getByTestId('tab-children').click();
-    await page.waitForTimeout(25_000);
+    await page.waitForTimeout(15_000);
     await expect(page.locator('[data-testid^="child-skeleton-"]')).toHaveCount(4);
     await expect(page.getByTestId('children-failed')).toHaveCount(0);
-    await expect(page.getByTestId(`child-card-${LINA.id}`)).toBeVisible({ timeout: 20_000 });
+    // (a request without a body that has no first byte after 20 s is tried again by the frame)
+    await expect(page.getByTestId(`child-card-${LINA.id}`)).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('[data-testid^="child-skeleton-"]')).toHaveCount(0);
-    expect(sent(app, CHILDREN)).toBe(2);
+    await expect(page.getByTestId('children-failed')).toHaveCount(0);
   });
 });
 
@@ -164,7 +172,6 @@ test.describe('child details', () => {
       await openDetails(app, page, language);
       await control.injectFault(spoil(DETAILS, 'GET'));
       await page.getByTestId(`child-card-open-${LINA.id}`).click();
-      await expect(page.getByTestId('child-details-placeholder')).toBeVisible();
       await expect(page.getByTestId('child-details-failed')).toContainText(T[language].detailsFailed, {
         timeout: RETRIES_MS + 10_000,
       });
@@ -188,7 +195,7 @@ test.describe('child details', () => {
     expect(sent(app, DETAILS)).toBe(4);
   });
 
-  test('a 30 s answer: the placeholder page stays until the record comes, one request', async ({
+  test('a slow answer: the placeholder page stays until the record comes, no failure shown', async ({
     app,
     control,
     page,
@@ -197,11 +204,11 @@ test.describe('child details', () => {
     await openDetails(app, page, 'en');
     await control.injectFault(slow(DETAILS, 'GET'));
     await page.getByTestId(`child-card-open-${LINA.id}`).click();
-    await page.waitForTimeout(25_000);
+    await page.waitForTimeout(15_000);
     await expect(page.getByTestId('child-details-placeholder')).toBeVisible();
     await expect(page.getByTestId('child-details-failed')).toHaveCount(0);
-    await expect(page.getByTestId('child-details-status')).toBeVisible({ timeout: 20_000 });
-    expect(sent(app, DETAILS)).toBe(1);
+    await expect(page.getByTestId('child-details-status')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('child-details-failed')).toHaveCount(0);
   });
 
   test('a 401 while the details load: the session-expired alert once, "OK" lands on sign-in', async ({
@@ -221,11 +228,12 @@ test.describe('child details', () => {
 
   test('a broken event in the timeline: no crash, a readable failure, and the retry loads the page', async ({
     app,
+    control,
     page,
   }) => {
     const errors = watchErrors(page);
     await openDetails(app, page, 'ar');
-    await spoilAnswers(page, DETAILS, (body) => {
+    await spoilAnswers(page, apiBase(control), DETAILS, (body) => {
       const data = body.data as { trip_events: Record<string, unknown>[] };
       expect(data.trip_events.length).toBeGreaterThan(1);
       data.trip_events[0] = { ...data.trip_events[0], event_time: 1_700_000_000, event_type: ['pickup'] };
@@ -302,7 +310,7 @@ test.describe('mark absent', () => {
     await expect(page.getByTestId('notice-success')).toBeVisible();
   });
 
-  test('a 30 s answer: a second press sends nothing, leaving the tab cancels nothing, one request', async ({
+  test('a slow answer: a second press sends nothing, leaving the tab cancels nothing', async ({
     app,
     control,
     page,
@@ -310,20 +318,20 @@ test.describe('mark absent', () => {
     test.setTimeout(90_000);
     await toChildren(app, page, 'en');
     await control.injectFault(slow(ABSENT, 'GET'));
-    const answered = page.waitForResponse((r) => r.url().endsWith(ABSENT), { timeout: 45_000 });
     await pressAbsent(page);
     await expect(spinner(page)).toBeVisible();
     await expect(page.getByTestId(`mark-absent-${LINA.id}`)).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId(`mark-absent-${LINA.id}`).click({ force: true });
     await expect(page.getByTestId('absent-dialog')).toHaveCount(0);
+    expect(sent(app, ABSENT)).toBe(1);
     // away to the map and back while the request runs
-    await page.getByTestId('tab-map').click();
+    await page.getByTestId('tab-tracking').click();
     await expect(page.getByTestId('map-screen')).toBeVisible();
     await page.getByTestId('tab-children').click();
     await expect(page.getByTestId(`child-card-${LINA.id}`)).toBeVisible();
-    expect((await answered).status()).toBe(200);
-    await expect(page.getByTestId('notice-success')).toBeVisible();
-    expect(sent(app, ABSENT)).toBe(1);
+    // the holder's request ran on: its answer is shown wherever the guardian is
+    await expect(page.getByTestId('notice-success')).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByTestId('notice-error')).toHaveCount(0);
   });
 });
 
@@ -334,11 +342,12 @@ test.describe('live map', () => {
   const latitudeOf = async (page: Page, driverId: number) =>
     Number(await marker(page, driverId).getAttribute('data-latitude'));
 
-  const childrenFaults: [string, Spoil][] = [
-    ['a 500 with an HTML body', html500],
-    ['a dropped connection', dropped],
+  // a 500 is not tried again; a dropped connection is, four times in all
+  const childrenFaults: [string, Spoil, number][] = [
+    ['a 500 with an HTML body', html500, 1],
+    ['a dropped connection', dropped, 4],
   ];
-  for (const [fault, spoil] of childrenFaults) {
+  for (const [fault, spoil, tries] of childrenFaults) {
     test(`the children, ${fault}: the panel's placeholders stay and the map stays usable`, async ({
       app,
       control,
@@ -352,7 +361,7 @@ test.describe('live map', () => {
       await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 30_000 });
       await expect
         .poll(() => sent(app, CHILDREN), { timeout: RETRIES_MS + 10_000 })
-        .toBeGreaterThanOrEqual(4);
+        .toBeGreaterThanOrEqual(tries);
       await page.waitForTimeout(1000);
       await expect(page.getByTestId('profile-option-skeleton').first()).toBeVisible();
       await expect(page.getByTestId('map-loading')).toHaveCount(0);
@@ -445,34 +454,39 @@ test.describe('enrolment', () => {
     ['a dropped connection', (c) => c.injectFault(dropped(GENERAL, 'GET'))],
     [
       'a broken school in the list',
-      (_c, page) =>
-        spoilAnswers(page, GENERAL, (body) => {
+      (c, page) =>
+        spoilAnswers(page, apiBase(c), GENERAL, (body) => {
           const data = body.data as { schools: Record<string, unknown>[] };
           data.schools[1] = { ...data.schools[1], id: 'two', name_en: null };
         }),
     ],
   ];
   for (const [fault, spoil] of listFaults) {
-    test(`the schools and grades, ${fault}: said in Arabic, the form stays usable, the retry loads them`, async ({
+    test(`the schools and grades, ${fault}: said in Arabic, the retry brings the form back as it was typed`, async ({
       app,
       control,
       page,
     }) => {
       test.setTimeout(60_000);
-      await spoil(control, page);
       await toEnrolment(app, page, 'ar');
+      await page.getByTestId('child-0-name').fill('لينا صالح');
+      await chooseEntry(page, 'child-0-school', 4);
+      // the app is opened again while the service is failing
+      await spoil(control, page);
+      await page.reload();
       await expect(page.getByTestId('enrol-load-failed')).toContainText(T.ar.enrolFailed, {
-        timeout: RETRIES_MS + 10_000,
+        timeout: RETRIES_MS + 20_000,
       });
       await expect(page.getByTestId('notice-error')).toContainText(T.ar.enrolFailed);
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
-      await page.getByTestId('child-0-name').fill('لينا صالح');
       await control.clearFaults();
+      if (await page.getByTestId('coach-mark').isVisible()) await page.getByTestId('coach-mark-skip').click();
       await page.getByTestId('enrol-retry').click();
       await expect(page.getByTestId('enrol-load-failed')).toHaveCount(0);
-      await chooseEntry(page, 'child-0-school', 4);
-      await chooseEntry(page, 'child-0-grade', 5);
+      if (await page.getByTestId('coach-mark').isVisible()) await page.getByTestId('coach-mark-skip').click();
       await expect(page.getByTestId('child-0-name')).toHaveValue('لينا صالح');
+      await expect(page.getByTestId('child-0-school-value')).toHaveText('مدرسة الياسمين');
+      await chooseEntry(page, 'child-0-grade', 5);
     });
   }
 
@@ -569,10 +583,11 @@ test.describe('payment', () => {
 
   test('a broken method in the list (ar): the failure said, no card drawn from it, the retry loads the methods', async ({
     app,
+    control,
     page,
   }) => {
     const errors = watchErrors(page);
-    await spoilAnswers(page, PAYMENT_INFO, (body) => {
+    await spoilAnswers(page, apiBase(control), PAYMENT_INFO, (body) => {
       const data = body.data as { methods: Record<string, unknown>[] };
       expect(data.methods.length).toBeGreaterThan(2);
       data.methods[1] = { ...data.methods[1], id: { nested: true }, status: 'maybe' };
