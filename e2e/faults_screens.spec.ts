@@ -6,6 +6,8 @@
  * no spinner is left turning, a press sends once, and the page is never blank or the service's
  * HTML. The README's "Fault matrix" table names the test of each cell.
  */
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import type { Fault } from './harness/control';
@@ -20,6 +22,9 @@ import {
   receipt,
 } from './harness/enrolment_steps';
 import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
+import { screenshotsIn } from './harness/flows';
+
+const shot = screenshotsIn(join(__dirname, 'screenshots', 'faults_screens'));
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -117,6 +122,7 @@ test.describe('children', () => {
         await expect(page.getByTestId('children-failed')).toHaveText('No data found.', {
           timeout: RETRIES_MS + 10_000,
         });
+        await shot(page, 'children-failed-ar');
       }
       await expect(page.locator('[data-testid^="child-skeleton-"]')).toHaveCount(0);
       // the live map's load, then the four tries of this one
@@ -176,6 +182,7 @@ test.describe('child details', () => {
         timeout: RETRIES_MS + 10_000,
       });
       await expect(page.getByTestId('child-details-failed-message')).toHaveText(T[language][reason]);
+      await shot(page, `details-failed-${reason}-${language}`);
       await expect(page.getByTestId('child-details-placeholder')).toHaveCount(0);
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
       await control.clearFaults();
@@ -478,6 +485,7 @@ test.describe('enrolment', () => {
         timeout: RETRIES_MS + 20_000,
       });
       await expect(page.getByTestId('notice-error')).toContainText(T.ar.enrolFailed);
+      await shot(page, `enrolment-lists-failed-${fault.split(' ').pop()}`);
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
       await control.clearFaults();
       if (await page.getByTestId('coach-mark').isVisible()) await page.getByTestId('coach-mark-skip').click();
@@ -595,6 +603,7 @@ test.describe('payment', () => {
     await toPayment(app, page, 'ar');
     await expect(page.getByTestId('payment-load-failed')).toContainText(T.ar.payFailed);
     await expect(page.getByTestId('notice-error')).toContainText(T.ar.payFailed);
+    await shot(page, 'payment-methods-failed-ar');
     await page.getByTestId('payment-retry').click();
     await expect(page.getByTestId('payment-method-1')).toBeVisible();
     await expect(page.getByTestId('payment-instructions')).toContainText('0112-334455-01');
@@ -691,6 +700,7 @@ test.describe('process stages', () => {
       });
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
       await expect(page.getByTestId('review-pending-screen')).toHaveCount(0);
+      await shot(page, `status-check-failed-${fault.split(' ').pop()}-ar`);
       await control.clearFaults();
       await page.getByTestId('splash-retry-button').click();
       await expect(page.getByTestId('review-pending-screen')).toBeVisible({ timeout: 20_000 });
