@@ -589,7 +589,7 @@ test.describe('payment', () => {
     await expect(page.getByTestId('payment-info-screen')).toBeVisible({ timeout: 30_000 });
   }
 
-  test('a broken method in the list (ar): the failure said, no card drawn from it, the retry loads the methods', async ({
+  test('a broken method in the list (ar): the failure said in place of the methods, the retry loads them', async ({
     app,
     control,
     page,
