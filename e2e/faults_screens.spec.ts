@@ -38,6 +38,7 @@ const GENERAL = '/api/general';
 const STORE = '/api/guardian/children/store';
 const PAYMENT_INFO = '/api/guardian/payments/payment-info';
 const RECEIPT = '/api/guardian/payments/upload-receipt-image';
+const COUPON = '/api/guardian/payments/apply-coupon/*';
 const ME = '/api/guardian/me';
 
 const T = {
@@ -656,6 +657,46 @@ test.describe('payment', () => {
       await page.getByTestId('payment-submit').click();
       await expect(page.getByTestId('payment-verification-screen')).toBeVisible({ timeout: 20_000 });
       expect((await control.payment(PAYER)).payment).toMatchObject({ payment_method_id: 2 });
+    });
+  }
+
+  const couponFaults: [string, Spoil, string | undefined][] = [
+    // without a message of the service nothing is said and the code stays to be tried again
+    ['a 500 with an HTML body', html500, undefined],
+    ['a dropped connection', dropped, undefined],
+    // the service's message is shown and the field emptied, as for any refused code
+    ['a storm of 409s longer than the retries', storm(4), T.en.busy],
+  ];
+  for (const [fault, spoil, message] of couponFaults) {
+    test(`the discount code, ${fault}: the amounts unchanged, "Apply" ready again`, async ({
+      app,
+      control,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await control.setCoupon({ code: 'OFFICE20', percent: 20 });
+      await toPayment(app, page, 'en');
+      const total = await page.getByTestId('payment-final-value').textContent();
+      await page.getByTestId('coupon-toggle').click();
+      await page.getByTestId('coupon-input').fill('OFFICE20');
+      await control.injectFault(spoil(COUPON, 'GET'));
+      await page.getByTestId('coupon-apply').click();
+      await expect(page.getByTestId('coupon-apply-spinner')).toHaveCount(0, { timeout: RETRIES_MS + 15_000 });
+      await expect(page.getByTestId('payment-final-value')).toHaveText(total ?? '');
+      await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
+      if (message) {
+        await expect(page.getByTestId('notice-error')).toContainText(message);
+        await expect(page.getByTestId('coupon-input')).toHaveValue('');
+        await page.getByTestId('coupon-input').fill('OFFICE20');
+      } else {
+        await expect(page.getByTestId('notice-error')).toHaveCount(0);
+        await expect(page.getByTestId('coupon-input')).toHaveValue('OFFICE20');
+      }
+      await expect(page.getByTestId('coupon-apply')).toBeEnabled();
+      await control.clearFaults();
+      await page.getByTestId('coupon-apply').click();
+      await expect(page.getByTestId('coupon-box')).toHaveCount(0);
+      await expect(page.getByTestId('payment-final-value')).not.toHaveText(total ?? '');
     });
   }
 
