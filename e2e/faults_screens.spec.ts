@@ -516,13 +516,15 @@ test.describe('enrolment', () => {
     await expect(page.getByTestId('child-0-school-value')).not.toHaveText('');
   }
 
-  const saveFaults: [string, Spoil, string | undefined][] = [
+  // [fault, the error notice, how many tries reach the service: a 500 is not tried again, and the
+  // browser may try a dropped upload again on its own]
+  const saveFaults: [string, Spoil, string | undefined, (tries: number) => boolean][] = [
     // a failure without a message of the service shows none: the button is ready again
-    ['a 500 with an HTML body', html500, undefined],
-    ['a dropped connection', dropped, undefined],
-    ['a storm of 409s longer than the retries', storm(4), T.en.busy],
+    ['a 500 with an HTML body', html500, undefined, (n) => n === 1],
+    ['a dropped connection', dropped, undefined, (n) => n >= 4],
+    ['a storm of 409s longer than the retries', storm(4), T.en.busy, (n) => n === 4],
   ];
-  for (const [fault, spoil, message] of saveFaults) {
+  for (const [fault, spoil, message, triesAsExpected] of saveFaults) {
     test(`the save, ${fault}: the form kept, "Submit" ready again, then sent once the service is back`, async ({
       app,
       control,
@@ -533,13 +535,15 @@ test.describe('enrolment', () => {
       await fillChild(page);
       await control.injectFault(spoil(STORE, 'POST'));
       await page.getByTestId('enrol-main').click();
-      await expect(page.getByTestId('enrol-main-spinner')).toBeVisible();
+      // (a 500 comes back at once: the spinner may be gone before it is looked for)
+      await expect.poll(() => sent(app, STORE, 'POST')).toBeGreaterThanOrEqual(1);
       await expect(page.getByTestId('enrol-main-spinner')).toHaveCount(0, { timeout: RETRIES_MS + 15_000 });
       await expect(page.getByTestId('enrol-main')).toBeEnabled();
       if (message) await expect(page.getByTestId('notice-error')).toContainText(message);
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
       await expectFormKept(page);
-      expect(sent(app, STORE, 'POST')).toBeGreaterThanOrEqual(fault.includes('500') ? 1 : 4);
+      const tries = sent(app, STORE, 'POST');
+      expect(triesAsExpected(tries), `${tries} tries`).toBe(true);
       await control.clearFaults();
       await page.getByTestId('enrol-main').click();
       await expect(page.getByTestId('review-pending-screen')).toBeVisible({ timeout: 20_000 });
@@ -644,7 +648,7 @@ test.describe('payment', () => {
       await chooseFile(page, 'receipt-picker', await receipt());
       await control.injectFault(spoil(RECEIPT, 'POST'));
       await page.getByTestId('payment-submit').click();
-      await expect(page.getByTestId('payment-submit-spinner')).toBeVisible();
+      await expect.poll(() => sent(app, RECEIPT, 'POST')).toBeGreaterThanOrEqual(1);
       await expect(page.getByTestId('payment-submit-spinner')).toHaveCount(0, {
         timeout: RETRIES_MS + 15_000,
       });
@@ -681,6 +685,9 @@ test.describe('payment', () => {
       await page.getByTestId('coupon-input').fill('OFFICE20');
       await control.injectFault(spoil(COUPON, 'GET'));
       await page.getByTestId('coupon-apply').click();
+      await expect
+        .poll(() => sent(app, '/api/guardian/payments/apply-coupon/office20'))
+        .toBeGreaterThanOrEqual(1);
       await expect(page.getByTestId('coupon-apply-spinner')).toHaveCount(0, { timeout: RETRIES_MS + 15_000 });
       await expect(page.getByTestId('payment-final-value')).toHaveText(total ?? '');
       await expect(page.locator('body')).not.toContainText(SERVICE_PAGE);
