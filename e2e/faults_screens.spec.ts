@@ -457,17 +457,9 @@ test.describe('enrolment', () => {
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
   }
 
-  const listFaults: [string, (control: Control, page: Page) => Promise<unknown>][] = [
-    ['a 500 with an HTML body', (c) => c.injectFault(html500(GENERAL, 'GET'))],
-    ['a dropped connection', (c) => c.injectFault(dropped(GENERAL, 'GET'))],
-    [
-      'a broken school in the list',
-      (c, page) =>
-        spoilAnswers(page, apiBase(c), GENERAL, (body) => {
-          const data = body.data as { schools: Record<string, unknown>[] };
-          data.schools[1] = { ...data.schools[1], id: 'two', name_en: null };
-        }),
-    ],
+  const listFaults: [string, Spoil][] = [
+    ['a 500 with an HTML body', html500],
+    ['a dropped connection', dropped],
   ];
   for (const [fault, spoil] of listFaults) {
     test(`the schools and grades, ${fault}: said in Arabic, the retry brings the form back as it was typed`, async ({
@@ -480,7 +472,7 @@ test.describe('enrolment', () => {
       await page.getByTestId('child-0-name').fill('لينا صالح');
       await chooseEntry(page, 'child-0-school', 4);
       // the app is opened again while the service is failing
-      await spoil(control, page);
+      await control.injectFault(spoil(GENERAL, 'GET'));
       await page.reload();
       await expect(page.getByTestId('enrol-load-failed')).toContainText(T.ar.enrolFailed, {
         timeout: RETRIES_MS + 20_000,
@@ -498,6 +490,30 @@ test.describe('enrolment', () => {
       await chooseEntry(page, 'child-0-grade', 5);
     });
   }
+
+  test('a broken school in the list is left out: the other schools and "not listed" are offered', async ({
+    app,
+    control,
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await spoilAnswers(page, apiBase(control), GENERAL, (body) => {
+      const data = body.data as { schools: Record<string, unknown>[] };
+      const school = data.schools.find((entry) => entry.id === 2);
+      expect(school).toBeDefined();
+      Object.assign(school!, { id: 'two', name_en: null });
+    });
+    await toEnrolment(app, page, 'en');
+    await expect(page.getByTestId('enrol-load-failed')).toHaveCount(0);
+    await page.getByTestId('child-0-school').click();
+    await expect(page.getByTestId('child-0-school-option-4')).toBeVisible();
+    await expect(page.getByTestId('child-0-school-option-0')).toBeVisible();
+    await expect(page.getByTestId('child-0-school-option-2')).toHaveCount(0);
+    await shot(page, 'enrolment-broken-school-en');
+    await page.getByTestId('child-0-school-option-4').click();
+    await expect(page.getByTestId('child-0-school-value')).toHaveText('Al-Yasmin School');
+    expect(errors).toEqual([]);
+  });
 
   async function fillChild(page: Page): Promise<void> {
     await chooseFile(page, 'child-0-photo', await portrait('lina.png'));
@@ -594,7 +610,7 @@ test.describe('payment', () => {
     await expect(page.getByTestId('payment-info-screen')).toBeVisible({ timeout: 30_000 });
   }
 
-  test('a broken method in the list (ar): the failure said in place of the methods, the retry loads them', async ({
+  test('a broken method in the list (ar) is left out: the others are offered and the first one chosen', async ({
     app,
     control,
     page,
@@ -602,16 +618,17 @@ test.describe('payment', () => {
     const errors = watchErrors(page);
     await spoilAnswers(page, apiBase(control), PAYMENT_INFO, (body) => {
       const data = body.data as { methods: Record<string, unknown>[] };
-      expect(data.methods.length).toBeGreaterThan(2);
-      data.methods[1] = { ...data.methods[1], id: { nested: true }, status: 'maybe' };
+      const wallet = data.methods.find((m) => m.id === 2);
+      expect(wallet).toBeDefined();
+      Object.assign(wallet!, { id: { nested: true }, status: 'maybe' });
     });
     await toPayment(app, page, 'ar');
-    await expect(page.getByTestId('payment-load-failed')).toContainText(T.ar.payFailed);
-    await expect(page.getByTestId('notice-error')).toContainText(T.ar.payFailed);
-    await shot(page, 'payment-methods-failed-ar');
-    await page.getByTestId('payment-retry').click();
     await expect(page.getByTestId('payment-method-1')).toBeVisible();
+    await expect(page.getByTestId('payment-method-4')).toBeVisible();
+    await expect(page.getByTestId('payment-method-2')).toHaveCount(0);
+    await expect(page.getByTestId('payment-load-failed')).toHaveCount(0);
     await expect(page.getByTestId('payment-instructions')).toContainText('0112-334455-01');
+    await shot(page, 'payment-broken-method-ar');
     expect(errors).toEqual([]);
   });
 
