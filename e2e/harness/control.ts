@@ -181,6 +181,11 @@ export class Control {
     return this.call('POST', '/tracking/position', { driver_id: driverId, latitude, longitude, angle });
   }
 
+  /** Sends `payload` to this driver's room as its "updateLocation" event, exactly as given (unchecked). */
+  sendRawPosition(driverId: number, payload: unknown): Promise<unknown> {
+    return this.call('POST', '/tracking/raw', { driver_id: driverId, payload });
+  }
+
   /** The trip of this driver ends (`status: false` to its room); the vehicle stays manual. */
   endTrip(driverId: number): Promise<unknown> {
     return this.call('POST', '/tracking/end', { driver_id: driverId });

@@ -9,7 +9,7 @@ import type { Context } from '../context';
 import { HAPPENINGS, isHappeningKind, recordHappening } from '../services/happenings';
 import { controlKit, type ControlDeps } from './control_support';
 
-/** POST /tracking/position|end|release|restart, /simulator, /simulator/tick, /trip-event */
+/** POST /tracking/position|raw|end|release|restart, /simulator, /simulator/tick, /trip-event */
 export function registerTrackingControls(control: FastifyInstance, ctx: Context, deps: ControlDeps): void {
   const { body, fail } = controlKit(ctx);
   const driverId = (value: unknown): number => {
@@ -37,6 +37,14 @@ export function registerTrackingControls(control: FastifyInstance, ctx: Context,
     deps.simulator.takeOver(id);
     deps.hub.move(id, lat, lon, angle);
     return { driver_id: id, manual: true, position: deps.hub.last(id) };
+  });
+
+  control.post('/tracking/raw', async (request) => {
+    const input = body(request);
+    const id = driverId(input.driver_id);
+    if (!('payload' in input)) fail(422, 'payload: the event as it is to be sent (any JSON value)');
+    deps.hub.sendRaw(id, input.payload);
+    return { driver_id: id, sent: true };
   });
 
   control.post('/tracking/end', async (request) => {

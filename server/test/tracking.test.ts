@@ -119,6 +119,39 @@ describe('Socket.IO rooms', () => {
     expect(elsewhere).toEqual([]);
     await s.control('POST', '/tracking/release', { driver_id: 1 });
   });
+
+  it('sends an unchecked event to the room as given, without changing the last known position', async () => {
+    const lastOf2 = async () => {
+      const answer = await fetch(`${s.standIn.urls.tracking}/get-user?main_user_id=2&status=1`, {
+        headers: { Authorization: `Bearer ${trackingToken}` },
+      });
+      return ((await answer.json()) as { data: Record<string, unknown> }).data;
+    };
+    await s.control('POST', '/tracking/position', { driver_id: 2, latitude: 33.51, longitude: 36.27 });
+    const before = await lastOf2();
+    const follower = connect(trackingToken);
+    await connected(follower);
+    const received: unknown[] = [];
+    follower.on('updateLocation', (u: unknown) => received.push(u));
+    follower.emit('parent_join', 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    received.length = 0;
+    const broken = [null, 'north', { status: true, id: 2, latitude: 'far', longitude: null }];
+    for (const payload of broken) {
+      expect(await s.control('POST', '/tracking/raw', { driver_id: 2, payload })).toEqual({
+        status: 200,
+        body: { driver_id: 2, sent: true },
+      });
+    }
+    await eventually(() => (received.length === broken.length ? true : undefined));
+    expect(received).toEqual(broken);
+    expect(await lastOf2()).toEqual(before);
+    expect(await s.control('POST', '/tracking/raw', { driver_id: 2 })).toMatchObject({ status: 422 });
+    expect(await s.control('POST', '/tracking/raw', { driver_id: 999, payload: {} })).toMatchObject({
+      status: 422,
+    });
+    await s.control('POST', '/tracking/release', { driver_id: 2 });
+  });
 });
 
 describe('the simulated fleet', () => {

@@ -67,6 +67,14 @@ export class TrackingHub {
     });
   }
 
+  /**
+   * A position event with a payload exactly as given, unchecked (a broken service's event, for
+   * the apps' tests); the last known position does not change.
+   */
+  sendRaw(driverId: number, payload: unknown): void {
+    this.io?.to(roomOf(driverId)).emit('updateLocation', payload);
+  }
+
   /** The end of a trip: the room is told the vehicle is no longer tracked. */
   end(driverId: number): void {
     const known = this.positions.get(driverId);

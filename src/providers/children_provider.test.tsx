@@ -109,7 +109,7 @@ describe('ChildrenProvider', () => {
     expect(holder.children).toEqual([]);
   });
 
-  it('keeps a failed details request with the service’s message, ends its busy state, and keeps only the latest answer', async () => {
+  it('keeps a failed details request with the service’s message or the app’s own words, ends its busy state, and keeps only the latest answer', async () => {
     const root = await openChildren();
     const holder = root.scope.read(ChildrenProvider);
     details = { status: 404, json: { message: 'This child was not found in your account.' } };
@@ -119,6 +119,22 @@ describe('ChildrenProvider', () => {
       studentId: 1,
       message: 'This child was not found in your account.',
     });
+    // Without a message of the service the failure still has words: the service's page of a 500
+    // and a record that cannot be read both went wrong on the service's side.
+    const wentWrong = 'Something went wrong on our side. Please try again.';
+    const unreadable: [string, typeof details][] = [
+      ['a 500 page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
+      [
+        'a broken event',
+        { json: { message: 'ok', data: { ...lina, trip_events: [{ id: 1, event_time: 7 }] } } },
+      ],
+    ];
+    for (const [, answer] of unreadable) {
+      details = answer;
+      await expect(outcome(() => holder.getChildDetails(1))).resolves.toBe('failed');
+      expect(holder.isLoading).toBe(false);
+      expect(holder.detailsFailure).toEqual({ studentId: 1, message: wentWrong });
+    }
 
     details = { json: { message: 'ok', data: lina }, delayMs: 300 };
     const slow = holder.getChildDetails(1);

@@ -7,11 +7,15 @@ import { log } from '@/utilities/logger';
 import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { failureTextOf } from './failure_text';
 
-/** A failed details request: the service's message when it sent one. */
+/**
+ * A failed details request: the service's message when it sent one, otherwise words of the app
+ * saying whether the service could not be reached or its answer could not be used.
+ */
 export interface DetailsFailure {
   readonly studentId: number;
-  readonly message: string | undefined;
+  readonly message: string;
 }
 
 /**
@@ -71,7 +75,7 @@ export class ChildrenProvider extends ChangeNotifier {
     } catch (e) {
       if (request === this._detailsRequest) {
         this.isLoading = false;
-        this.detailsFailure = { studentId, message: errorMessageOf(e) };
+        this.detailsFailure = { studentId, message: failureTextOf(e) };
         this.notifyListeners();
       }
       throw e;

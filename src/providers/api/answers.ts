@@ -85,38 +85,44 @@ export class NotificationsAnswer extends defineRecord({
   data: list('data', NotificationModel),
 }) {}
 
-/** The support conversation: its number and every message, oldest first. */
 /**
- * The conversation's messages, leaving out any the app cannot read (each logged with its place in
- * the list). Unlike the other lists, one broken entry does not fail the whole answer: the support
- * chat is the guardian's way to reach a person, and a conversation that can never load (trying
- * again reads the same entry) would also take away the input to write to them.
+ * A list read entry by entry, leaving out any entry the app cannot read (each logged with its place
+ * in the list). Unlike the other lists, one broken entry does not fail the whole answer. This is for
+ * lists where an answer that can never load would take away more than the broken entry: trying
+ * again reads the same entry. A list that is not a list still fails, naming its key.
  */
-function readableMessages<K extends string>(
+function readableEntries<R extends { toJson(): unknown }, K extends string>(
   key: K,
-): Field<readonly ChatMessageRecord[], K, ReturnType<ChatMessageRecord['toJson']>[]> {
-  const all = list(key, ChatMessageRecord);
+  type: { fromJson(json: unknown): R },
+  what: string,
+): Field<readonly R[], K, ReturnType<R['toJson']>[]> {
+  const all = list(key, type);
   return {
     ...all,
     read: (value) => {
       if (!Array.isArray(value)) return all.read(value);
-      const kept: ChatMessageRecord[] = [];
+      const kept: R[] = [];
       value.forEach((entry, index) => {
         try {
-          kept.push(ChatMessageRecord.fromJson(entry));
+          kept.push(type.fromJson(entry));
         } catch (e) {
           if (!(e instanceof JsonParseError)) throw e;
-          log.info(`Chat message ${key}[${index}] left out: ${e.message}`);
+          log.info(`${what} ${key}[${index}] left out: ${e.message}`);
         }
       });
       return Object.freeze(kept);
     },
-  };
+  } as Field<readonly R[], K, ReturnType<R['toJson']>[]>;
 }
 
+/**
+ * The support conversation: its number and every message it can read, oldest first. The chat is
+ * the guardian's way to reach a person; a conversation that can never load would also take away the
+ * input to write to them.
+ */
 export class ChatHistoryData extends defineRecord({
   chatName: integer('chat_name'),
-  messages: readableMessages('messages'),
+  messages: readableEntries('messages', ChatMessageRecord, 'Chat message'),
 }) {}
 
 /** The chat history; an answer without `data` has no conversation to show. */
@@ -148,21 +154,27 @@ export class GeneralSettingsAnswer extends defineRecord({
   data: record('data', GeneralSettingsData),
 }) {}
 
-/** The lists of `/api/general` that child registration chooses from. */
+/**
+ * The lists of `/api/general` that child registration chooses from. An entry the app cannot read is
+ * left out rather than failing the lists: one broken school would otherwise stop every enrolment.
+ */
 export class GeneralData extends defineRecord({
-  schools: list('schools', NamedEntry),
-  grades: list('grades', NamedEntry),
-  plans: list('plans', PlanModel),
+  schools: readableEntries('schools', NamedEntry, 'School'),
+  grades: readableEntries('grades', NamedEntry, 'Grade'),
+  plans: readableEntries('plans', PlanModel, 'Plan'),
 }) {}
 
 export class GeneralDataAnswer extends defineRecord({
   data: record('data', GeneralData),
 }) {}
 
-/** The payment due and the methods offered, in the service's order. */
+/**
+ * The payment due and the methods offered, in the service's order. A method the app cannot read is
+ * left out: one broken method would otherwise leave no way to pay at all.
+ */
 export class PaymentInfo extends defineRecord({
   payment: record('payment', PaymentModel),
-  methods: list('methods', PaymentMethodModel),
+  methods: readableEntries('methods', PaymentMethodModel, 'Payment method'),
 }) {}
 
 export class PaymentInfoAnswer extends defineRecord({

@@ -697,6 +697,23 @@ describe('connect time-out', () => {
     expect(retryLines()[0]).toMatch(/ETIMEDOUT/);
   });
 
+  it('does not send a data-changing GET again after its time-out (its request may have arrived)', async () => {
+    await storeToken(TOKEN);
+    answer = () => {}; // the absence arrives, its answer does not
+    const t0 = useFakeClock();
+    const call = watch(new api().markChildAbsent(12));
+    await until(() => seen.length === 1, 'the first attempt');
+    await jest.advanceTimersByTimeAsync(20_000);
+    await until(settled(call), 'the call to end');
+
+    expect(call.at! - t0).toBe(20_000);
+    expect(call.reason).toBeInstanceOf(ApiError);
+    expect(call.reason).toMatchObject({ status: undefined });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(seen).toHaveLength(1);
+    expect(retryLines()).toEqual([]);
+  });
+
   it('does not cut off a download that takes longer than the time-out', async () => {
     setApiTimingForTests({ connectTimeoutMs: 150, retryWaitsMs: [5, 5, 5] });
     const pieces = Array.from({ length: 8 }, (_, i) => `"piece-${i}",`);

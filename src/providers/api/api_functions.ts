@@ -184,6 +184,7 @@ export class api {
     return this._call(MessageAnswer.fromJson, 'GET', '/api/guardian/children/mark-absent/', {
       token: true,
       segment: ['id', id],
+      changesData: true,
     });
   }
   getChildDetails(id: number | string): Promise<ChildAnswer> {

@@ -18,7 +18,9 @@
  * - a connect time-out of 20 s and no limit on how long sending or receiving takes (`_send`);
  * - up to four attempts: a 409, an answer without a status, or a failure without an answer (not
  *   a cancellation) is tried again after 1, 3 and 5 s, with one log line per retry that names
- *   the endpoint, the retry and the wait and the error, and never a header, token or body;
+ *   the endpoint, the retry and the wait and the error, and never a header, token or body; a
+ *   body-less call that changes data (`changesData`) is not tried again after a connect
+ *   time-out, whose request may have reached the service;
  * - a 401 on any call announces the expired session (`session_events`; the app root shows the
  *   alert), and the call never settles;
  * - every other failure rejects with `ApiError` (the service's decoded error body, or no body when
@@ -136,6 +138,12 @@ export interface CallOptions {
   form?: FormParts;
   /** Failures reach the caller as the client's own errors, unconverted. */
   asIs?: boolean;
+  /**
+   * The call changes data on the service although it sends no body (a GET that records
+   * something): an attempt given up by the connect time-out is not tried again, since the
+   * request may well have arrived and only its answer been slow.
+   */
+  changesData?: boolean;
 }
 
 const PENDING_FOREVER = () => new Promise<never>(() => {});
@@ -309,7 +317,8 @@ export class ClientFrame {
         const response = await this._send({ method, url, headers, data });
         return response.data;
       } catch (e) {
-        if (attempt < waits.length && shouldRetry(e)) {
+        const mayHaveArrived = o.changesData && (e as AxiosError).code === 'ETIMEDOUT';
+        if (attempt < waits.length && shouldRetry(e) && !mayHaveArrived) {
           const wait = waits[attempt];
           // Only what names the failure: never a header, the token or a body.
           const { code: errorCode = 'error', message } = e as AxiosError;

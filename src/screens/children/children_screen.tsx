@@ -77,7 +77,13 @@ function ChildrenList({
         refreshControl={refreshControl}
         contentContainerStyle={styles.center}
         ListEmptyComponent={
-          <AppText testID="children-failed" textStyle={{ fontSize: 16, textColor: Colors.black }}>
+          // The same English sentence in both languages: read left to right, so its full stop
+          // stays at its end in an Arabic layout too.
+          <AppText
+            testID="children-failed"
+            textDirection="ltr"
+            textStyle={{ fontSize: 16, textColor: Colors.black }}
+          >
             {t.childrenNoDataFound}
           </AppText>
         }

@@ -157,6 +157,19 @@ describe('the payment screen', () => {
     expect(requests('/api/guardian/payments/upload')).toEqual([]);
   });
 
+  it('leaves out a method it cannot read and offers the others, the first of them chosen', async () => {
+    // a broken first entry, and one further down: neither is drawn, neither stops the payment
+    serve([{ ...method(3, true, true, 'Wallet'), id: 'three' }, METHODS[0], { name_en: 'Card' }, METHODS[1]]);
+    await openPayment();
+    await eventually(() => screen.getByTestId('payment-method-1'));
+    expect(screen.getByTestId('payment-method-2')).toBeTruthy();
+    expect(screen.queryByText('Wallet')).toBeNull();
+    expect(screen.queryByText('Card')).toBeNull();
+    expect(screen.queryByTestId('payment-load-failed')).toBeNull();
+    expect(screen.getByTestId('payment-method-1').props.accessibilityState).toMatchObject({ selected: true });
+    await eventually(() => screen.getByTestId('receipt-picker'));
+  });
+
   it('applies a code trimmed and in lower case, and refuses one with the service’s message', async () => {
     service.route('GET /api/guardian/payments/apply-coupon/welcome10', () => ({
       json: {
