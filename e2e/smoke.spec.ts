@@ -16,7 +16,10 @@ test('the app starts in Arabic, laid out right to left, in an English browser', 
 
   const root = page.getByTestId('app-root');
   await expect(root).toHaveAttribute('dir', 'rtl');
-  expect(await root.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  // The splash's root gives way to the application frame's once that has loaded: read the one shown.
+  await expect
+    .poll(() => root.evaluate((el) => el.isConnected && getComputedStyle(el).direction))
+    .toBe('rtl');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', /^ar\b/);
 
