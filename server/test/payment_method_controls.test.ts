@@ -32,11 +32,16 @@ describe('the operator rewrites a payment method’s instructions', () => {
     const before = await methodsSeen();
     expect(before.length).toBeGreaterThan(1);
     const [first, second] = before as [MethodJson, MethodJson];
-    const html = '<p onclick="x()">Pay at <b>the office</b> &amp; keep the receipt</p>\n<img src=x onerror=y>';
+    const html =
+      '<p onclick="x()">Pay at <b>the office</b> &amp; keep the receipt</p>\n<img src=x onerror=y>';
 
     const answer = await s.control('POST', `/payment-methods/${first.id}`, { details_en: html });
     expect(answer.status).toBe(200);
-    expect(answer.body.method).toMatchObject({ id: first.id, details_en: html, details_ar: first.details_ar });
+    expect(answer.body.method).toMatchObject({
+      id: first.id,
+      details_en: html,
+      details_ar: first.details_ar,
+    });
 
     const after = await methodsSeen();
     expect(after.find((m) => m.id === first.id)).toEqual({ ...first, details_en: html });
