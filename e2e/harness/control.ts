@@ -172,13 +172,25 @@ export class Control {
   /** The guardian's conversation and the client events seen on its channel. */
   chat(
     phone: Phone,
-  ): Promise<{ chat_name: string; channel: string; messages: unknown[]; client_events: unknown[] }> {
+  ): Promise<{
+    chat_name: string;
+    channel: string;
+    messages: unknown[];
+    client_events: unknown[];
+    /** How many Pusher connections are subscribed to the channel now. */
+    subscribers: number;
+  }> {
     return this.call('GET', `/chat?phone=${encodeURIComponent(phone)}`);
   }
 
   /** Takes the vehicle of this driver away from the simulator and sends this position to its room. */
   moveVehicle(driverId: number, latitude: number, longitude: number, angle = 0): Promise<unknown> {
     return this.call('POST', '/tracking/position', { driver_id: driverId, latitude, longitude, angle });
+  }
+
+  /** How many tracking sockets are in this driver's room now. */
+  async trackingRoom(driverId: number): Promise<number> {
+    return (await this.call<{ members: number }>('GET', `/tracking/room?driver_id=${driverId}`)).members;
   }
 
   /** The trip of this driver ends (`status: false` to its room); the vehicle stays manual. */
