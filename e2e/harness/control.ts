@@ -170,9 +170,7 @@ export class Control {
   }
 
   /** The guardian's conversation and the client events seen on its channel. */
-  chat(
-    phone: Phone,
-  ): Promise<{
+  chat(phone: Phone): Promise<{
     chat_name: string;
     channel: string;
     messages: unknown[];
