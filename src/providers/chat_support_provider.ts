@@ -437,8 +437,14 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     afterNextFrame(() => this.itemScrollController.jumpTo({ index: 0, alignment: 0.1 }));
   }
 
+  /** One scroll per frame however many messages arrive before it. */
+  private _scrollQueued = false;
+
   private _scrollToNewest(durationMs: number): void {
+    if (this._scrollQueued) return;
+    this._scrollQueued = true;
     afterNextFrame(() => {
+      this._scrollQueued = false;
       if (!this.isDisposed) this.itemScrollController.scrollTo({ index: 0, durationMs });
     });
   }

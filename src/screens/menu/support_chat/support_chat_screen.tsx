@@ -72,7 +72,13 @@ export function SupportChatScreen({
     [t],
   );
   const messageList = holder.messageList;
-  const rows = useMemo(() => chatRows([...messageList].reverse(), dayText), [messageList, dayText]);
+  // The rows of the last drawing, so that the rows one new message leaves as they were are kept.
+  const lastRows = useRef<readonly ChatRow[]>([]);
+  const rows = useMemo(() => {
+    const next = chatRows([...messageList].reverse(), dayText, lastRows.current);
+    lastRows.current = next;
+    return next;
+  }, [messageList, dayText]);
 
   useEffect(() => {
     holder.itemScrollController.attach({
