@@ -15,10 +15,10 @@ import {
   censusGrowth,
   handleDiff,
   heapCensus,
-  heapRetainers,
   handleSummary,
   installLeakWatch,
   liveHandles,
+  type LiveHandles,
   mb,
   settledHeap,
   whereMade,
@@ -38,7 +38,7 @@ const FIRST_MINUTE_EVENTS = 30;
 
 /** 50 messages a second for a minute; the first second is the first 50. */
 const CHAT_RATE = 50;
-const CHAT_MESSAGES = Number(process.env.CHAT_MESSAGES ?? 3000);
+const CHAT_MESSAGES = 3000;
 
 async function openHome(app: AppDriver, page: Page, language: Language): Promise<void> {
   const session = await app.signIn({ language });
@@ -111,14 +111,12 @@ test('(ar) half an hour of positions: the marker ends at the last one and the he
   await replay(control, 1, FIRST_MINUTE_EVENTS, 15);
   await markerReaches(page, FIRST_MINUTE_EVENTS - 1);
   const afterFirstMinute = await settledHeap(page);
-  const census = process.env.HEAP_CENSUS ? await heapCensus(page) : undefined;
 
   const started = Date.now();
   await replay(control, FIRST_MINUTE_EVENTS, TRACKING_EVENTS, 15);
   const replayMs = Date.now() - started;
   await markerReaches(page, TRACKING_EVENTS - 1);
   const atEnd = await settledHeap(page);
-  if (census) console.log(censusGrowth(census, await heapCensus(page)).join('\n'));
 
   const last = busAt(TRACKING_EVENTS - 1);
   const m = await markerAt(page);
@@ -150,42 +148,30 @@ async function openChat(app: AppDriver, page: Page, language: Language): Promise
  */
 function listedTexts(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => {
+    type Fiber = {
+      memoizedProps?: { data?: unknown };
+      return: Fiber | null;
+      alternate: Fiber | null;
+      stateNode?: { current?: Fiber };
+    };
     const el = document.querySelector('[data-testid="chat-messages"]');
     if (!el) throw new Error('no message list');
     const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { data?: unknown }; return: Fiber | null };
     let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
     while (fiber && !Array.isArray(fiber.memoizedProps?.data)) fiber = fiber.return;
     if (!fiber) throw new Error('the list has no data');
-    const rows = fiber.memoizedProps!.data as { message: { body: string | null } }[];
+    // An element keeps the fiber it was made with, which may be the tree drawn before the last one:
+    // the current one is the fiber whose way up ends at the root's current tree.
+    const isCurrent = (f: Fiber) => {
+      let top = f;
+      while (top.return) top = top.return;
+      return top.stateNode?.current === top;
+    };
+    const current = isCurrent(fiber) ? fiber : fiber.alternate;
+    if (!current) throw new Error('no current list');
+    const rows = current.memoizedProps!.data as { message: { body: string | null } }[];
     return rows.map((r) => r.message.body).reverse();
   });
-}
-
-async function profile(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  await page.waitForTimeout(4000);
-  const { profile: p } = await cdp.send('Profiler.stop');
-  const parents = new Map<number, number>();
-  for (const n of p.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
-  const self = new Map<string, number>();
-  const dt = (p.timeDeltas ?? []);
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  (p.samples ?? []).forEach((id, k) => {
-    const n = byId.get(id)!;
-    const f = n.callFrame;
-    let key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-    let up = parents.get(n.id);
-    for (let d = 0; d < 4 && up !== undefined; d++, up = parents.get(up)) {
-      const g = byId.get(up)!.callFrame;
-      key += ` < ${g.functionName || '(anon)'}:${g.lineNumber}:${g.columnNumber}`;
-    }
-    self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0));
-  });
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0).padStart(6)} ms ${(100 * v / total).toFixed(1)}%  ${k}`).join('\n'));
 }
 
 const streamed = (i: number) => `Support message ${i} of ${CHAT_MESSAGES}`;
@@ -209,7 +195,7 @@ async function stream(
   return Date.now() - start;
 }
 
-test('(en) a minute of 50 messages a second: each shown once and in order, the input still types, the heap within 10 % of the first second', async ({
+test('(en) a minute of 50 messages a second: each shown once and in order, the input still types, nothing left in the heap but the conversation', async ({
   app,
   control,
   page,
@@ -221,62 +207,180 @@ test('(en) a minute of 50 messages a second: each shown once and in order, the i
   await openChat(app, page, 'en');
   const history = (await control.chat(app.demo.phone)).messages.length;
   const list = page.getByTestId('chat-messages');
-  const newest = (i: number) => list.getByText(streamed(i), { exact: true });
+  const shown = (i: number) => list.getByText(streamed(i), { exact: true });
 
-  // The first second, then the heap as it stands with the chat in use.
+  // The first second, then the heap with the chat open and once it is closed.
   await stream(control, app.demo.phone, 1, CHAT_RATE);
-  await expect(newest(CHAT_RATE)).toBeVisible();
-  const afterFirstSecond = await settledHeap(page);
-  const census = process.env.HEAP_CENSUS ? await heapCensus(page) : undefined;
+  await expect(shown(CHAT_RATE)).toBeVisible();
+  const firstOpen = await settledHeap(page);
+  await page.getByTestId('chat-close').click();
+  await expect(page.getByTestId('menu-support')).toBeVisible();
+  const firstClosed = await settledHeap(page);
+  const censusFirst = await heapCensus(page);
 
-  // The rest of the minute; halfway through the guardian types a message.
+  // Back in, the rest of the minute arrives live; halfway through the guardian types a message.
+  await page.getByTestId('menu-support').click();
+  await expect(page.getByTestId('chat-dot-connected')).toBeVisible({ timeout: 20_000 });
+  await expect(shown(CHAT_RATE)).toBeVisible();
   const typed = 'Still here while it floods';
   let typing: Promise<void> | undefined;
-  let profiling: Promise<void> | undefined;
   const streamMs = await stream(control, app.demo.phone, CHAT_RATE + 1, CHAT_MESSAGES, (i) => {
-    if (process.env.CPU_PROFILE2 && i === Math.round(CHAT_MESSAGES * 0.2)) profiling = profile(page);
-    if (process.env.CPU_PROFILE && i % 100 === 0) {
-      const t0 = Date.now();
-      void page.evaluate(() => [document.querySelectorAll('[data-testid="chat-input"]').length, document.querySelectorAll('[data-testid="row-admin"]').length]).then((n) => console.log(i, 'evaluate', Date.now() - t0, 'ms', n));
-    }
-    if (i === CHAT_MESSAGES / 2 && !process.env.CPU_PROFILE2)
+    if (i === CHAT_MESSAGES / 2)
       typing = page.getByTestId('chat-input').pressSequentially(typed, { delay: 20 });
   });
-  await profiling;
   await typing;
   await expect(page.getByTestId('chat-input')).toHaveValue(typed);
-  await expect(page.getByTestId('chat-send')).toBeEnabled();
 
-  await expect(newest(CHAT_MESSAGES)).toBeInViewport({ timeout: 20_000 });
-  await expect(newest(CHAT_MESSAGES - 1)).toBeVisible();
+  // Every message once, in order: the last ones on screen, all of them in the list's data.
+  await expect(shown(CHAT_MESSAGES)).toBeInViewport({ timeout: 20_000 });
+  await expect(shown(CHAT_MESSAGES - 1)).toBeVisible();
   const texts = await listedTexts(page);
-  expect(texts).toHaveLength(history + CHAT_MESSAGES);
   const numbers = texts
     .map((t) => /^Support message (\d+) of \d+$/.exec(t ?? '')?.[1])
     .filter((n) => n !== undefined)
     .map(Number);
   expect(numbers).toEqual(Array.from({ length: CHAT_MESSAGES }, (_, i) => i + 1));
+  expect(texts).toHaveLength(history + CHAT_MESSAGES);
   await page.screenshot({ path: testInfo.outputPath('en-after-a-minute.png') });
 
-  // What a guardian typed meanwhile is sent as usual.
+  // What the guardian typed meanwhile is sent as usual.
   await page.getByTestId('chat-send').click();
   await expect(
     list.locator('[data-testid="row-user"]', { hasText: typed }).getByTestId('message-sent'),
   ).toBeVisible();
 
-  const atEnd = await settledHeap(page);
-  if (census) console.log(censusGrowth(census, await heapCensus(page)).join('\n'));
-  if (census)
-    console.log(
-      [...(await heapRetainers(page, (process.env.HEAP_KINDS ?? 'string').split(',')))]
-        .map(([k, n]) => `${n}  ${k}`)
-        .join('\n'),
-    );
-  const ratio = atEnd / afterFirstSecond;
+  const endOpen = await settledHeap(page);
+  await page.getByTestId('chat-close').click();
+  await expect(page.getByTestId('menu-support')).toBeVisible();
+  const endClosed = await settledHeap(page);
+  const grown = censusGrowth(censusFirst, await heapCensus(page), 40);
+
+  const ratio = endClosed / firstClosed;
   testInfo.annotations.push({
     type: 'heap',
-    description: `chat: ${mb(afterFirstSecond)} after the first second, ${mb(atEnd)} after ${CHAT_MESSAGES} messages (streamed in ${(streamMs / 1000).toFixed(1)} s), ratio ${ratio.toFixed(3)}`,
+    description:
+      `chat (${CHAT_MESSAGES} messages streamed in ${(streamMs / 1000).toFixed(1)} s): ` +
+      `closed ${mb(firstClosed)} after the first second, ${mb(endClosed)} after the minute, ratio ${ratio.toFixed(3)}; ` +
+      `open ${mb(firstOpen)} → ${mb(endOpen)} (ratio ${(endOpen / firstOpen).toFixed(3)}, the conversation included: ` +
+      `${Math.round((endOpen - endClosed) / (history + CHAT_MESSAGES))} bytes a message held while the screen is open)`,
   });
   console.log(testInfo.annotations.at(-1)!.description);
-  expect(ratio).toBeLessThanOrEqual(HEAP_ALLOWANCE);
+  // The conversation is the screen's to hold while it is open; once it is closed, what is left
+  // is within 10 % of what it was after the first second, and no kind of object grew by one per
+  // message (a listener, record or text kept per message would).
+  expect(ratio, grown.join('\n')).toBeLessThanOrEqual(HEAP_ALLOWANCE);
+  const perMessage = grown.filter((line) => Number(line.trim().split(/\s+/)[2]) >= CHAT_MESSAGES - CHAT_RATE);
+  expect(perMessage).toEqual([]);
+});
+
+/**
+ * What is alive once the page has settled: read until two reads half a second apart agree (a
+ * screen that has just closed may still be finishing its last timers).
+ */
+async function settledHandles(page: Page): Promise<{ summary: Record<string, number>; raw: LiveHandles }> {
+  let last = handleSummary(await liveHandles(page));
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(500);
+    const raw = await liveHandles(page);
+    const now = handleSummary(raw);
+    if (JSON.stringify(now) === JSON.stringify(last)) return { summary: now, raw };
+    last = now;
+  }
+  return { summary: last, raw: await liveHandles(page) };
+}
+
+/** Waits for what is alive to come back to `expected` (a diff of nothing), failing with where each extra was made. */
+async function backTo(page: Page, before: Record<string, number>, kept: Record<string, number> = {}) {
+  const deadline = Date.now() + 10_000;
+  let after = await settledHandles(page);
+  let diff = handleDiff(before, after.summary);
+  while (JSON.stringify(diff) !== JSON.stringify(kept) && Date.now() < deadline) {
+    await page.waitForTimeout(500);
+    after = await settledHandles(page);
+    diff = handleDiff(before, after.summary);
+  }
+  expect(diff, whereMade(after.raw, Object.keys(diff)).join('\n')).toEqual(kept);
+  return after.summary;
+}
+
+test('(ar) leaving the map and the chat leaves no timer, frame, listener or socket behind; the room is left, the channel kept', async ({
+  app,
+  control,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await control.setSimulator(false);
+  await installLeakWatch(page);
+  await openHome(app, page, 'ar');
+
+  // A page without a socket or a chat: the children tab.
+  await page.getByTestId('tab-children').click();
+  await expect(page.getByTestId('children-list')).toBeVisible();
+  const beforeMap = (await settledHandles(page)).summary;
+
+  // The map, following a bus for a while.
+  await page.getByTestId('tab-tracking').click();
+  await page.getByTestId(`map-child-${LINA.id}-picture`).click();
+  await expect(page.getByTestId(`marker-${LINA.driverId}`)).toBeVisible();
+  await expect.poll(() => control.trackingRoom(LINA.driverId)).toBe(1);
+  await replay(control, 0, 10, 100);
+  await markerReaches(page, 9);
+  const onMap = handleDiff(beforeMap, (await settledHandles(page)).summary);
+  expect(Object.keys(onMap).some((k) => k.startsWith('socket ') && k.endsWith('/socket.io/'))).toBe(true);
+
+  // Back on the children tab: the map's socket, its stale-position timer, the map's own listeners
+  // and frames are all gone, and the tracking service has nobody left in the bus's room.
+  await page.getByTestId('tab-children').click();
+  await backTo(page, beforeMap);
+  expect(await control.trackingRoom(LINA.driverId)).toBe(0);
+
+  // The chat, from the menu.
+  await page.getByTestId('tab-more').click();
+  await expect(page.getByTestId('menu-support')).toBeVisible();
+  const beforeChat = (await settledHandles(page)).summary;
+  const useChat = async (reply: string) => {
+    await page.getByTestId('menu-support').click();
+    await expect(page.getByTestId('chat-dot-connected')).toBeVisible({ timeout: 20_000 });
+    await control.supportReply(app.demo.phone, { body: reply });
+    await expect(page.getByTestId('chat-messages').getByText(reply)).toBeVisible();
+    await page.getByTestId('chat-input').fill(`Thanks for: ${reply}`);
+    await page.getByTestId('chat-send').click();
+    await expect(
+      page
+        .getByTestId('chat-messages')
+        .locator('[data-testid="row-user"]', { hasText: `Thanks for: ${reply}` })
+        .getByTestId('message-sent'),
+    ).toBeVisible();
+    expect((await control.chat(app.demo.phone)).subscribers).toBe(1);
+    await page.getByTestId('chat-close').click();
+    await expect(page.getByTestId('menu-support')).toBeVisible();
+  };
+
+  // The first chat leaves the app's one Pusher connection open and subscribed, as the chat's rules
+  // keep it for the next chat screen. With it stay what pusher-js keeps for that connection: the
+  // socket (its handlers are the socket's properties, not listeners), its activity check (a ping
+  // after 120 s of silence, armed again by every message) and its two window listeners that
+  // reconnect when the browser comes back online.
+  await useChat('First reply');
+  const pusherSocket = Object.keys(handleDiff(beforeChat, (await settledHandles(page)).summary)).find((k) =>
+    /^socket pusher\.nuzvaro\.test:\d+\/app\//.test(k),
+  );
+  expect(pusherSocket).toBeDefined();
+  const afterFirstChat = await backTo(page, beforeChat, {
+    [pusherSocket!]: 1,
+    'timeout 120000': 1,
+    'window:offline': 1,
+    'window:online': 1,
+  });
+  expect((await control.chat(app.demo.phone)).subscribers).toBe(1);
+
+  // A reply while no chat is open reaches the kept subscription and touches nothing.
+  await control.supportReply(app.demo.phone, { body: 'Nobody is reading this yet' });
+  // A second chat reuses that connection and subscription, and leaves exactly what the first did.
+  await useChat('Second reply');
+  await backTo(page, afterFirstChat);
+  expect((await control.chat(app.demo.phone)).subscribers).toBe(1);
+  expect(pageErrors).toEqual([]);
 });

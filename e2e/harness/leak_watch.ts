@@ -70,21 +70,21 @@ function leakWatchScript(): void {
     timeouts.set(id, { what: `timeout ${Math.round(Number(ms) || 0)}`, at: where() });
     return id;
   } as typeof window.setTimeout;
-  window.clearTimeout = (id?: number | null) => {
+  window.clearTimeout = ((id?: number) => {
     timeouts.delete(id);
     intervals.delete(id);
-    clearT(id ?? undefined);
-  };
+    clearT(id);
+  }) as typeof window.clearTimeout;
   window.setInterval = function (handler: TimerHandler, ms?: number, ...args: unknown[]) {
     const id = setI(handler, ms, ...args);
     intervals.set(id, { what: `interval ${Math.round(Number(ms) || 0)}`, at: where() });
     return id;
   } as typeof window.setInterval;
-  window.clearInterval = (id?: number | null) => {
+  window.clearInterval = ((id?: number) => {
     intervals.delete(id);
     timeouts.delete(id);
-    clearI(id ?? undefined);
-  };
+    clearI(id);
+  }) as typeof window.clearInterval;
   window.requestAnimationFrame = (callback: FrameRequestCallback) => {
     const id = raf((t) => {
       frames.delete(id);
@@ -93,10 +93,10 @@ function leakWatchScript(): void {
     frames.set(id, { what: 'frame', at: where() });
     return id;
   };
-  window.cancelAnimationFrame = (id: number) => {
+  window.cancelAnimationFrame = ((id: number) => {
     frames.delete(id);
     caf(id);
-  };
+  }) as typeof window.cancelAnimationFrame;
 
   const kindOf = (t: unknown): string | undefined =>
     t === window ? 'window' : t === document ? 'document' : t instanceof WebSocket ? 'websocket' : undefined;
@@ -334,7 +334,9 @@ export async function heapRetainers(page: Page, kinds: string[]): Promise<Map<st
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const s = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
     edges: number[];
     strings: string[];
@@ -358,7 +360,8 @@ export async function heapRetainers(page: Page, kinds: string[]): Promise<Map<st
       if (!wanted.has(nameOf(to))) continue;
       const type = eTypes[s.edges[edge]!]!;
       if (type === 'weak') continue;
-      const label = type === 'element' || type === 'hidden' ? `[${type}]` : `.${s.strings[s.edges[edge + 1]!]}`;
+      const label =
+        type === 'element' || type === 'hidden' ? `[${type}]` : `.${s.strings[s.edges[edge + 1]!]}`;
       const key = `${nameOf(node)} ${label}`;
       tally.set(key, (tally.get(key) ?? 0) + 1);
     }

@@ -60,6 +60,19 @@ export function chatRows(
   });
 }
 
+/** `chatRows` that hands its own last rows back as `previous`: one per list. */
+export function rowsKeeper(): (
+  messages: readonly MessagesModel[],
+  dayText: (local: Date) => string,
+) => ChatRow[] {
+  let previous: readonly ChatRow[] = [];
+  return (messages, dayText) => {
+    const rows = chatRows(messages, dayText, previous);
+    previous = rows;
+    return rows;
+  };
+}
+
 export type RowProps = Omit<BubbleProps, 'message'> & { row: ChatRow };
 
 /** A message of the list: the day chip above it, the bubble on its sender's side, the tail at its top corner. */

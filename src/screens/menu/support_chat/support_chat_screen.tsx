@@ -25,7 +25,7 @@ import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { webDir } from '@/widgets/layout_direction';
 import { LoaderWidget } from '@/widgets/loader_widget';
-import { ChatMessageRow, chatRows, type ChatRow } from '@/widgets/support_chat/chat_message_row';
+import { ChatMessageRow, rowsKeeper, type ChatRow } from '@/widgets/support_chat/chat_message_row';
 import {
   AttachmentSheet,
   ChatAppBarWidget,
@@ -72,13 +72,9 @@ export function SupportChatScreen({
     [t],
   );
   const messageList = holder.messageList;
-  // The rows of the last drawing, so that the rows one new message leaves as they were are kept.
-  const lastRows = useRef<readonly ChatRow[]>([]);
-  const rows = useMemo(() => {
-    const next = chatRows([...messageList].reverse(), dayText, lastRows.current);
-    lastRows.current = next;
-    return next;
-  }, [messageList, dayText]);
+  // Keeps the rows of the last drawing, so that the rows one new message leaves as they were are kept.
+  const [nextRows] = useState(rowsKeeper);
+  const rows = useMemo(() => nextRows([...messageList].reverse(), dayText), [nextRows, messageList, dayText]);
 
   useEffect(() => {
     holder.itemScrollController.attach({
