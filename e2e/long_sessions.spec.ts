@@ -152,7 +152,6 @@ function listedTexts(page: Page): Promise<(string | null)[]> {
       memoizedProps?: { data?: unknown };
       return: Fiber | null;
       alternate: Fiber | null;
-      stateNode?: { current?: Fiber };
     };
     const el = document.querySelector('[data-testid="chat-messages"]');
     if (!el) throw new Error('no message list');
@@ -160,15 +159,11 @@ function listedTexts(page: Page): Promise<(string | null)[]> {
     let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
     while (fiber && !Array.isArray(fiber.memoizedProps?.data)) fiber = fiber.return;
     if (!fiber) throw new Error('the list has no data');
-    // An element keeps the fiber it was made with, which may be the tree drawn before the last one:
-    // the current one is the fiber whose way up ends at the root's current tree.
-    const isCurrent = (f: Fiber) => {
-      let top = f;
-      while (top.return) top = top.return;
-      return top.stateNode?.current === top;
-    };
-    const current = isCurrent(fiber) ? fiber : fiber.alternate;
-    if (!current) throw new Error('no current list');
+    // An element keeps the fiber it was made with, which may be the tree drawn before the last one;
+    // the conversation only grows here, so the longer of the two is the one drawn last.
+    const length = (f: Fiber | null) =>
+      Array.isArray(f?.memoizedProps?.data) ? f.memoizedProps.data.length : -1;
+    const current = length(fiber.alternate) > length(fiber) ? fiber.alternate! : fiber;
     const rows = current.memoizedProps!.data as { message: { body: string | null } }[];
     return rows.map((r) => r.message.body).reverse();
   });
