@@ -13,8 +13,11 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
 import {
   censusGrowth,
+  compiledCodeBytes,
   handleDiff,
   heapCensus,
+  type HeapCensus,
+  retainingPath,
   handleSummary,
   installLeakWatch,
   liveHandles,
@@ -39,6 +42,23 @@ const FIRST_MINUTE_EVENTS = 30;
 /** 50 messages a second for a minute; the first second is the first 50. */
 const CHAT_RATE = 50;
 const CHAT_MESSAGES = 3000;
+
+/**
+ * The heap after GC (median of reads), and the same less the compiled code: V8 compiles and
+ * optimises functions as they get hot, a one-off that grows in the first minutes of any session
+ * and is no data of the app's; the rule is read on what is left.
+ */
+async function heapFigures(
+  page: Page,
+): Promise<{ used: number; code: number; net: number; census: HeapCensus }> {
+  const used = await settledHeap(page);
+  const census = await heapCensus(page);
+  const code = compiledCodeBytes(census);
+  return { used, code, net: used - code, census };
+}
+
+const figures = (h: { used: number; code: number; net: number }) =>
+  `${mb(h.net)} (${mb(h.used)} with ${mb(h.code)} of compiled code)`;
 
 async function openHome(app: AppDriver, page: Page, language: Language): Promise<void> {
   const session = await app.signIn({ language });
@@ -110,13 +130,13 @@ test('(ar) half an hour of positions: the marker ends at the last one and the he
   // Positions come 15 ms apart: about 33 movements of the marker overlap at any moment.
   await replay(control, 1, FIRST_MINUTE_EVENTS, 15);
   await markerReaches(page, FIRST_MINUTE_EVENTS - 1);
-  const afterFirstMinute = await settledHeap(page);
+  const afterFirstMinute = await heapFigures(page);
 
   const started = Date.now();
   await replay(control, FIRST_MINUTE_EVENTS, TRACKING_EVENTS, 15);
   const replayMs = Date.now() - started;
   await markerReaches(page, TRACKING_EVENTS - 1);
-  const atEnd = await settledHeap(page);
+  const atEnd = await heapFigures(page);
 
   const last = busAt(TRACKING_EVENTS - 1);
   const m = await markerAt(page);
@@ -125,13 +145,17 @@ test('(ar) half an hour of positions: the marker ends at the last one and the he
   expect(m.rot).toBe(last.angle);
   await page.screenshot({ path: testInfo.outputPath('ar-after-half-an-hour.png') });
 
-  const ratio = atEnd / afterFirstMinute;
+  const ratio = atEnd.net / afterFirstMinute.net;
   testInfo.annotations.push({
     type: 'heap',
-    description: `tracking: ${mb(afterFirstMinute)} after the first minute, ${mb(atEnd)} after 30 minutes (${TRACKING_EVENTS} events in ${(replayMs / 1000).toFixed(1)} s), ratio ${ratio.toFixed(3)}`,
+    description:
+      `tracking (${TRACKING_EVENTS} events in ${(replayMs / 1000).toFixed(1)} s): ${figures(afterFirstMinute)} after the first minute, ` +
+      `${figures(atEnd)} after 30 minutes; ratio ${ratio.toFixed(3)} (${(atEnd.used / afterFirstMinute.used).toFixed(3)} with the code)`,
   });
   console.log(testInfo.annotations.at(-1)!.description);
-  expect(ratio).toBeLessThanOrEqual(HEAP_ALLOWANCE);
+  expect(ratio, censusGrowth(afterFirstMinute.census, atEnd.census).join('\n')).toBeLessThanOrEqual(
+    HEAP_ALLOWANCE,
+  );
 });
 
 async function openChat(app: AppDriver, page: Page, language: Language): Promise<void> {
@@ -210,8 +234,7 @@ test('(en) a minute of 50 messages a second: each shown once and in order, the i
   const firstOpen = await settledHeap(page);
   await page.getByTestId('chat-close').click();
   await expect(page.getByTestId('menu-support')).toBeVisible();
-  const firstClosed = await settledHeap(page);
-  const censusFirst = await heapCensus(page);
+  const firstClosed = await heapFigures(page);
 
   // Back in, the rest of the minute arrives live; halfway through the guardian types a message.
   await page.getByTestId('menu-support').click();
@@ -247,23 +270,29 @@ test('(en) a minute of 50 messages a second: each shown once and in order, the i
   const endOpen = await settledHeap(page);
   await page.getByTestId('chat-close').click();
   await expect(page.getByTestId('menu-support')).toBeVisible();
-  const endClosed = await settledHeap(page);
-  const grown = censusGrowth(censusFirst, await heapCensus(page), 40);
+  const endClosed = await heapFigures(page);
+  const grown = censusGrowth(firstClosed.census, endClosed.census, 40);
 
-  const ratio = endClosed / firstClosed;
+  const ratio = endClosed.net / firstClosed.net;
   testInfo.annotations.push({
     type: 'heap',
     description:
       `chat (${CHAT_MESSAGES} messages streamed in ${(streamMs / 1000).toFixed(1)} s): ` +
-      `closed ${mb(firstClosed)} after the first second, ${mb(endClosed)} after the minute, ratio ${ratio.toFixed(3)}; ` +
+      `closed ${figures(firstClosed)} after the first second, ${figures(endClosed)} after the minute, ` +
+      `ratio ${ratio.toFixed(3)} (${(endClosed.used / firstClosed.used).toFixed(3)} with the code); ` +
       `open ${mb(firstOpen)} → ${mb(endOpen)} (ratio ${(endOpen / firstOpen).toFixed(3)}, the conversation included: ` +
-      `${Math.round((endOpen - endClosed) / (history + CHAT_MESSAGES))} bytes a message held while the screen is open)`,
+      `${Math.round((endOpen - endClosed.used) / (history + CHAT_MESSAGES))} bytes a message held while the screen is open)`,
   });
   console.log(testInfo.annotations.at(-1)!.description);
   // The conversation is the screen's to hold while it is open; once it is closed, what is left
   // is within 10 % of what it was after the first second, and no kind of object grew by one per
   // message (a listener, record or text kept per message would).
-  expect(ratio, grown.join('\n')).toBeLessThanOrEqual(HEAP_ALLOWANCE);
+  // A failure names what grew and how a message of the closed screen is still reached.
+  const kept =
+    ratio > HEAP_ALLOWANCE ? await retainingPath(page, `string ${streamed(CHAT_MESSAGES / 2)}`) : [];
+  expect(ratio, [...grown, 'a message still reached by:', ...kept].join('\n')).toBeLessThanOrEqual(
+    HEAP_ALLOWANCE,
+  );
   const perMessage = grown.filter((line) => Number(line.trim().split(/\s+/)[2]) >= CHAT_MESSAGES - CHAT_RATE);
   expect(perMessage).toEqual([]);
 });

@@ -305,6 +305,13 @@ export async function heapCensus(page: Page): Promise<HeapCensus> {
   return census;
 }
 
+/** The bytes of compiled code in a census (what V8's compilers made of the page's functions). */
+export function compiledCodeBytes(census: HeapCensus): number {
+  let bytes = 0;
+  for (const [key, entry] of census) if (key.startsWith('code ')) bytes += entry.bytes;
+  return bytes;
+}
+
 /** What grew most from `before` to `after`, by bytes: one line per kind, largest first. */
 export function censusGrowth(before: HeapCensus, after: HeapCensus, top = 25): string[] {
   const rows: [string, number, number][] = [];
@@ -367,4 +374,76 @@ export async function heapRetainers(page: Page, kinds: string[]): Promise<Map<st
     }
   }
   return new Map([...tally].sort((a, b) => b[1] - a[1]).slice(0, 30));
+}
+
+/**
+ * How one object of `kind` (a census key, or "string " and a text) is reached from the page's
+ * roots: the shortest chain of references (holder kind and reference name at each step), for a
+ * growth that should have been freed.
+ */
+export async function retainingPath(page: Page, kind: string): Promise<string[]> {
+  const cdp = await cdpOf(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const s = JSON.parse(chunks.join('')) as {
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const nf = s.snapshot.meta.node_fields.length;
+  const ef = s.snapshot.meta.edge_fields.length;
+  const nTypes = s.snapshot.meta.node_types[0];
+  const eTypes = s.snapshot.meta.edge_types[0];
+  const edgeCountAt = s.snapshot.meta.node_fields.indexOf('edge_count');
+  const nameOf = (node: number) => {
+    const type = nTypes[s.nodes[node]!]!;
+    return `${type} ${type.includes('string') ? '' : (s.strings[s.nodes[node + 1]!] ?? '').slice(0, 80)}`.trim();
+  };
+  // Forward search from the root (node 0) over strong references, remembering each node's parent.
+  const parent = new Map<number, [number, string]>();
+  const firstEdge = new Map<number, number>();
+  let e = 0;
+  for (let node = 0; node < s.nodes.length; node += nf) {
+    firstEdge.set(node, e);
+    e += s.nodes[node + edgeCountAt]! * ef;
+  }
+  const queue = [0];
+  parent.set(0, [-1, '']);
+  let target = -1;
+  while (queue.length > 0 && target < 0) {
+    const node = queue.shift()!;
+    const start = firstEdge.get(node)!;
+    const count = s.nodes[node + edgeCountAt]!;
+    for (let i = 0; i < count; i++) {
+      const edge = start + i * ef;
+      const type = eTypes[s.edges[edge]!]!;
+      if (type === 'weak' || type === 'shortcut') continue;
+      const to = s.edges[edge + 2]!;
+      if (parent.has(to)) continue;
+      const label =
+        type === 'element' || type === 'hidden'
+          ? `[${s.edges[edge + 1]}]`
+          : `.${s.strings[s.edges[edge + 1]!]}`;
+      parent.set(to, [node, label]);
+      const type2 = nTypes[s.nodes[to]!]!;
+      if (type2 === 'string' ? `string ${s.strings[s.nodes[to + 1]!]}` === kind : nameOf(to) === kind) {
+        target = to;
+        break;
+      }
+      queue.push(to);
+    }
+  }
+  const path: string[] = [];
+  for (let node = target; node > 0; node = parent.get(node)![0]) {
+    const [, label] = parent.get(node)!;
+    path.unshift(`${label} → ${nameOf(node)}`);
+  }
+  return path;
 }
