@@ -2,7 +2,7 @@ import { IsoDateTime } from '@/models/json_reader';
 import { MessagesModel, type MessageSender } from '@/models/messages_model';
 import { DateTimeExtension } from '@/utilities/date_time_utils';
 
-import { chatRows } from './chat_message_row';
+import { chatRows, releasableRows } from './chat_message_row';
 
 let ids = 0;
 /** A message written at a local time. */
@@ -68,6 +68,17 @@ describe('chatRows', () => {
     expect(fourth[1]).not.toBe(third[1]);
     expect(fourth[1]!.message).toBe(sent);
     expect(fourth[0]).toBe(third[0]);
+  });
+
+  it('a released view of the rows holds none; until then it reads as the rows', () => {
+    const rows = chatRows([at('admin', day(4, 9)), at('user', day(4, 9, 5))], () => 'x');
+    const { view, release } = releasableRows(rows);
+    expect(view.length).toBe(2);
+    expect(view[1]).toBe(rows[1]);
+    expect(view.map((r) => r.key)).toEqual(rows.map((r) => r.key));
+    release();
+    expect(view.length).toBe(0);
+    expect(view[0]).toBeUndefined();
   });
 
   it('an empty conversation has no rows', () => {

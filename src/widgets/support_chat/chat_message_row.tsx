@@ -73,6 +73,25 @@ export function rowsKeeper(): (
   };
 }
 
+/**
+ * The rows as the list reads them, let go of by `release` (when the list no longer shows them):
+ * the browser build's layout code can keep a closed list's handlers, and through them its last
+ * data, alive after the screen has gone; a released view holds no message.
+ */
+export function releasableRows(rows: readonly ChatRow[]): { view: readonly ChatRow[]; release(): void } {
+  let held: readonly ChatRow[] = rows;
+  const view = new Proxy([] as ChatRow[], {
+    get: (_target, key) => (key === 'length' ? held.length : Reflect.get(held, key)),
+    has: (_target, key) => Reflect.has(held, key),
+  });
+  return {
+    view,
+    release: () => {
+      held = [];
+    },
+  };
+}
+
 export type RowProps = Omit<BubbleProps, 'message'> & { row: ChatRow };
 
 /** A message of the list: the day chip above it, the bubble on its sender's side, the tail at its top corner. */
