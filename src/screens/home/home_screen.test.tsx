@@ -15,6 +15,7 @@ import { overlayCenter } from '@/widgets/overlay/notices';
 import { renderWidget } from '../../../test/support/render_widget';
 import { getCurrentPage } from './home_screen';
 import { TAB_PAGES, tabRouteOf } from './tab_pages';
+import { useTabShown } from './tab_navigator';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 const versionChecks = () => service.requests.filter((r) => r.path === '/api/general/check-app-version');
@@ -183,20 +184,32 @@ describe('version check', () => {
 
 describe('home shell', () => {
   let builds: number;
+  let notificationBuilds: number;
+  /** what the map page read as its shown flag, on each change */
+  let mapShown: boolean[];
   function MapProbe() {
+    const shown = useTabShown();
     useEffect(() => {
       builds++;
     }, []);
+    useEffect(() => {
+      mapShown.push(shown);
+    }, [shown]);
     return <View testID="map-probe" />;
   }
 
   // The real pages are swapped for probes that count their builds.
   const realPages = { ...TAB_PAGES };
   function NotificationsProbe() {
+    useEffect(() => {
+      notificationBuilds++;
+    }, []);
     return <View testID="notifications-probe" />;
   }
   beforeEach(() => {
     builds = 0;
+    notificationBuilds = 0;
+    mapShown = [];
     TAB_PAGES['/map_screen'] = MapProbe;
     TAB_PAGES['/notifications_screen'] = NotificationsProbe;
   });
@@ -218,10 +231,37 @@ describe('home shell', () => {
     expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
     expect(screen.getByTestId('notifications-probe')).toBeTruthy();
     expect(screen.getByTestId('tab-notifications')).toBeSelected();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(1);
 
     fireEvent.press(screen.getByTestId('tab-tracking'));
     expect(screen.getByTestId('map-probe')).toBeTruthy();
-    expect(builds).toBe(2);
+    expect(screen.queryByTestId('notifications-probe')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(2);
+  });
+
+  it('keeps the map page while another tab is shown: hidden, told so, and shown again without a rebuild', async () => {
+    await openHome();
+    expect(mapShown).toEqual([true]);
+    for (const tab of ['tab-children', 'tab-notifications', 'tab-more']) {
+      fireEvent.press(screen.getByTestId(tab));
+      expect(screen.queryByTestId('map-probe')).toBeNull();
+      expect(screen.queryByTestId('page-/map_screen')).toBeNull();
+      expect(screen.getByTestId('kept-page-/map_screen', { includeHiddenElements: true })).toBeTruthy();
+    }
+    // Hidden once on leaving, not again while other pages replace one another.
+    expect(mapShown).toEqual([true, false]);
+
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getByTestId('page-/map_screen')).toBeTruthy();
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(mapShown).toEqual([true, false, true]);
+    expect(builds).toBe(1);
+    // The bell's way (replace without the bar) shows the kept page too, never a second one.
+    act(() => bottomBarKey.changeIndex(2));
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getAllByTestId('map-probe', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('changeIndex moves the highlight and leaves the page as it is', async () => {

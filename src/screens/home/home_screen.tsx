@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/routes/route_names';
 import { Global } from '@/utilities/global_utils';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { TAB_PAGES, tabRouteOf, type TabRoute } from './tab_pages';
-import { TabNavigatorContext, TabNavigatorKey } from './tab_navigator';
+import { TabNavigatorContext, TabNavigatorKey, TabShownContext, type PageEntry } from './tab_navigator';
 import { Colors } from '@/theme/theme_helper';
 
 /** The first page of the shell. */
@@ -22,18 +22,58 @@ export function getCurrentPage(route: string): React.ComponentType<object> {
   return TAB_PAGES[route as TabRoute] ?? EmptyPage;
 }
 
+/**
+ * Pages the shell keeps once built, hidden while another tab is shown, instead of building them
+ * anew on every visit: the live map, whose map view is dear to make. Such a page reads
+ * `useTabShown()` and does itself what a new build would do (the map screen starts a fresh screen
+ * state over the same map view: a new connection, no child chosen, the children loaded again).
+ */
+export const KEPT_PAGES: ReadonlySet<string> = new Set<TabRoute>(['/map_screen']);
+
+/** One page of the page area; hidden (kept) pages take no room and are skipped by screen readers. */
+const PageSlot = memo(function PageSlot({
+  route,
+  pageKey,
+  shown,
+}: {
+  route: string;
+  pageKey: number;
+  shown: boolean;
+}) {
+  return (
+    <View
+      style={shown ? styles.fill : styles.hidden}
+      testID={shown ? `page-${route}` : `kept-page-${route}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <TabShownContext.Provider value={shown}>
+        {React.createElement(getCurrentPage(route), { key: pageKey })}
+      </TabShownContext.Provider>
+    </View>
+  );
+});
+
 function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
   const { page } = useNotifier(navigator);
+  // The kept pages built so far, each with the entry it was first built for.
+  const [kept, setKept] = useState<readonly PageEntry[]>(() => (KEPT_PAGES.has(page.route) ? [page] : []));
+  const isKept = KEPT_PAGES.has(page.route);
+  if (isKept && !kept.some((k) => k.route === page.route)) setKept([...kept, page]);
   return (
-    <View style={styles.fill} testID={`page-${page.route}`}>
-      {React.createElement(getCurrentPage(page.route), { key: page.key })}
+    <View style={styles.fill}>
+      {kept.map((k) => (
+        <PageSlot key={k.route} route={k.route} pageKey={k.key} shown={k.route === page.route} />
+      ))}
+      {isKept ? null : <PageSlot key={`page-${page.key}`} route={page.route} pageKey={page.key} shown />}
     </View>
   );
 }
 
 /**
  * The home shell: the page of the selected tab above the bottom bar. Its page area is a navigator
- * of its own; changing tabs builds the new tab's page anew, with no transition. Once its first
+ * of its own; changing tabs builds the new tab's page anew, with no transition (a kept page is shown
+ * again instead and starts over itself). Once its first
  * frame is drawn it asks whether the app must be updated (once per home screen).
  */
 export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'HomeScreen'>) {
@@ -66,4 +106,5 @@ export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'Home
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
+  hidden: { display: 'none' },
 });

@@ -42,3 +42,14 @@ export const TabNavigatorContext = createContext<TabNavigatorKey | undefined>(un
 export function useTabNavigator(): TabNavigatorKey | undefined {
   return useContext(TabNavigatorContext);
 }
+
+/**
+ * Whether the page reading it is the one the shell shows. A page the shell keeps while another tab
+ * is shown (see `KEPT_PAGES`) reads false meanwhile and closes what must not run unseen; outside a
+ * shell every page is shown.
+ */
+export const TabShownContext = createContext(true);
+
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}

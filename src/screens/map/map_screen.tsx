@@ -1,11 +1,11 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useL10n } from '@/localization/current_locale';
 import type { StudentModel } from '@/models/student_model';
 import { MapMarker, MapView } from '@/platform/map_view';
-import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
+import type { CameraPosition, MapController, MarkerBitmap } from '@/platform/core/map_view';
 import { ChildrenProvider } from '@/providers/children_provider';
 import { useRead } from '@/providers/provider_scope';
 import { useNotifier, useSelect } from '@/providers/change_notifier';
@@ -20,7 +20,7 @@ import { bottomBarKey } from '@/widgets/custom_bottom_bar';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { spacePresses } from '@/widgets/keyboard_keys';
-import { useTabNavigator } from '@/screens/home/tab_navigator';
+import { useTabNavigator, useTabShown } from '@/screens/home/tab_navigator';
 import {
   getLastZoom,
   INITIAL_TARGET,
@@ -85,22 +85,15 @@ const LiveMap = memo(function LiveMap({
   state,
   selected,
   icon,
+  onMapCreated,
 }: {
   state: MapScreenState;
   selected: boolean;
   icon: MarkerBitmap | undefined;
+  onMapCreated: (controller: MapController) => void;
 }) {
-  const [initialCamera] = useState<CameraPosition>(() => ({
-    target: INITIAL_TARGET,
-    zoom: getLastZoom(),
-    bearing: 0,
-    tilt: 0,
-  }));
+  const [initialCamera] = useState<CameraPosition>(startCamera);
   const onCameraMove = useCallback((camera: CameraPosition) => setLastZoom(camera.zoom), []);
-  const onMapCreated = useCallback(
-    (c: Parameters<MapScreenState['onMapCreated']>[0]) => state.onMapCreated(c),
-    [state],
-  );
   const onFocus = useCallback((key: string) => state.focusMarker(key), [state]);
   return (
     <MapView
@@ -124,6 +117,11 @@ const LiveMap = memo(function LiveMap({
     </MapView>
   );
 });
+
+/** Where a live map's camera starts: the service area, at the zoom all live maps share. */
+function startCamera(): CameraPosition {
+  return { target: INITIAL_TARGET, zoom: getLastZoom(), bearing: 0, tilt: 0 };
+}
 
 /** "updated 12 s ago", kept current; greyed once the position is a minute old. */
 function FreshnessLabel({ vehicles }: { vehicles: VehicleMarkers }) {
@@ -290,15 +288,46 @@ function BellButton() {
  * The map tab: choose a child at the top and follow that child's vehicle on the map, live. The
  * screen owns its tracking connection; a new one is made each time the tab is shown and closed
  * when it goes.
+ *
+ * The home shell keeps this page while another tab is shown (the map view is dear to build), so
+ * leaving and coming back is done here: once hidden, the screen state is disposed (the connection
+ * closes, which leaves the room, and running movements stop) and a fresh one takes its place with
+ * no child chosen, the camera going back to where a new map starts; shown again, that state
+ * starts (a new connection, the children loaded again) over the same map view.
  */
 export function MapScreen() {
   const t = useL10n();
+  const shown = useTabShown();
   const childrenProvider = useRead(ChildrenProvider);
-  const [state] = useState(() => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }));
+  const controller = useRef<MapController | undefined>(undefined);
+  const make = () => {
+    const next = new MapScreenState({ loadChildren: () => childrenProvider.getChildren() });
+    if (controller.current) next.onMapCreated(controller.current);
+    return next;
+  };
+  const [state, setState] = useState(make);
+  // Hidden by the shell: the next showing is a new screen, prepared while nothing is seen.
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (!shown) setState(make());
+  }
+  const current = useRef(state);
+  current.current = state;
   useEffect(() => {
+    if (!shown) return;
     state.start();
     return () => state.dispose();
-  }, [state]);
+  }, [state, shown]);
+  // A state made while hidden is never started; it goes with the screen all the same.
+  useEffect(() => () => current.current.dispose(), []);
+  useEffect(() => {
+    if (!shown) controller.current?.animateCamera(startCamera(), 0);
+  }, [shown]);
+  const onMapCreated = useCallback((c: MapController) => {
+    controller.current = c;
+    current.current.onMapCreated(c);
+  }, []);
   useNotifier(state);
   const children = state.children.state === 'done' ? state.children.children : undefined;
   const selected = state.selectedChild;
@@ -306,7 +335,12 @@ export function MapScreen() {
     <View style={styles.fill} testID="map-screen">
       <CustomAppBar title={t.mapTitle} actions={<BellButton />} />
       <View style={styles.fill}>
-        <LiveMap state={state} selected={selected !== undefined} icon={state.vehicleIcon} />
+        <LiveMap
+          state={state}
+          selected={selected !== undefined}
+          icon={state.vehicleIcon}
+          onMapCreated={onMapCreated}
+        />
         {state.isLoading ? (
           <View style={styles.veil} testID="map-loading">
             <DoubleBounceSpinner size={60} duration={2000} color={theme().colorScheme.primary} />
