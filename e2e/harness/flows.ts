@@ -37,19 +37,32 @@ export async function openOnHeldClock(
   await app.open({ ...options, clock: false });
 }
 
-/** Moves the held clock on in small steps until `locator` is visible (lazy screens, transitions). */
+/**
+ * Moves the held clock on in small steps until `locator` is visible (lazy screens, transitions).
+ *
+ * The held clock never runs more than `MAX_LEAD_MS` ahead of the real time spent here: a screen's
+ * code or a service answer that is slow to arrive on a loaded machine must not meet a time-out that
+ * only the fast-forwarding made fire.
+ */
 export async function advanceUntilVisible(app: AppDriver, locator: Locator, stepMs = 50): Promise<void> {
+  const began = Date.now();
+  let advanced = 0;
   await expect
     .poll(
       async () => {
         if (await locator.isVisible()) return true;
-        await app.fastForward(stepMs);
+        if (advanced - (Date.now() - began) < MAX_LEAD_MS) {
+          await app.fastForward(stepMs);
+          advanced += stepMs;
+        }
         return locator.isVisible();
       },
-      { intervals: [20], timeout: 15_000 },
+      { intervals: [20], timeout: 30_000 },
     )
     .toBe(true);
 }
+
+const MAX_LEAD_MS = 3000;
 
 /** A signed-out start up to the sign-in screen, with the clock running again from there. */
 export async function toSignIn(app: AppDriver, page: Page, language?: Language): Promise<void> {
