@@ -30,20 +30,24 @@ export function getCurrentPage(route: string): React.ComponentType<object> {
  */
 export const KEPT_PAGES: ReadonlySet<string> = new Set<TabRoute>(['/map_screen']);
 
-/** One page of the page area; hidden (kept) pages take no room and are skipped by screen readers. */
+/** How a page of the page area stands: shown, kept while hidden, or on its way out. */
+type SlotMode = 'shown' | 'kept' | 'leaving';
+
+/** One page of the page area; a page not shown takes no room and is skipped by screen readers. */
 const PageSlot = memo(function PageSlot({
   route,
   pageKey,
-  shown,
+  mode,
 }: {
   route: string;
   pageKey: number;
-  shown: boolean;
+  mode: SlotMode;
 }) {
+  const shown = mode === 'shown';
   return (
     <View
       style={shown ? styles.fill : styles.hidden}
-      testID={shown ? `page-${route}` : `kept-page-${route}`}
+      testID={shown ? `page-${route}` : `${mode}-page-${route}`}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
@@ -54,18 +58,52 @@ const PageSlot = memo(function PageSlot({
   );
 });
 
+/**
+ * The page area. A page that is replaced is hidden at once and taken down a frame after the new
+ * page has been drawn, so its unmounting (every row, every holder's close) is not paid between the
+ * press and the new page.
+ */
 function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
   const { page } = useNotifier(navigator);
   // The kept pages built so far, each with the entry it was first built for.
   const [kept, setKept] = useState<readonly PageEntry[]>(() => (KEPT_PAGES.has(page.route) ? [page] : []));
   const isKept = KEPT_PAGES.has(page.route);
   if (isKept && !kept.some((k) => k.route === page.route)) setKept([...kept, page]);
+  // The built page shown last (not a kept one), and one replaced by another, still to be taken down.
+  const [built, setBuilt] = useState<PageEntry | undefined>(isKept ? undefined : page);
+  const [leaving, setLeaving] = useState<PageEntry | undefined>(undefined);
+  const current = isKept ? undefined : page;
+  if (built !== current) {
+    setBuilt(current);
+    if (built) setLeaving(built);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeaving((l) => (l === leaving ? undefined : l)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [leaving]);
   return (
     <View style={styles.fill}>
       {kept.map((k) => (
-        <PageSlot key={k.route} route={k.route} pageKey={k.key} shown={k.route === page.route} />
+        <PageSlot
+          key={k.route}
+          route={k.route}
+          pageKey={k.key}
+          mode={k.route === page.route ? 'shown' : 'kept'}
+        />
       ))}
-      {isKept ? null : <PageSlot key={`page-${page.key}`} route={page.route} pageKey={page.key} shown />}
+      {leaving && leaving !== current ? (
+        <PageSlot key={`page-${leaving.key}`} route={leaving.route} pageKey={leaving.key} mode="leaving" />
+      ) : null}
+      {current ? (
+        <PageSlot key={`page-${current.key}`} route={current.route} pageKey={current.key} mode="shown" />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -300,11 +300,7 @@ export function MapScreen() {
   const shown = useTabShown();
   const childrenProvider = useRead(ChildrenProvider);
   const controller = useRef<MapController | undefined>(undefined);
-  const make = () => {
-    const next = new MapScreenState({ loadChildren: () => childrenProvider.getChildren() });
-    if (controller.current) next.onMapCreated(controller.current);
-    return next;
-  };
+  const make = () => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() });
   const [state, setState] = useState(make);
   // Hidden by the shell: the next showing is a new screen, prepared while nothing is seen.
   const [wasShown, setWasShown] = useState(shown);
@@ -313,7 +309,10 @@ export function MapScreen() {
     if (!shown) setState(make());
   }
   const current = useRef(state);
-  current.current = state;
+  useLayoutEffect(() => {
+    current.current = state;
+    if (controller.current) state.onMapCreated(controller.current);
+  }, [state]);
   useEffect(() => {
     if (!shown) return;
     state.start();
@@ -346,8 +345,11 @@ export function MapScreen() {
             <DoubleBounceSpinner size={60} duration={2000} color={theme().colorScheme.primary} />
           </View>
         ) : null}
-        <SelectionPanel state={state} list={children} selectedId={selected?.id} />
-        <MapSummary vehicles={state.vehicles} child={selected} isCar={state.isCar} />
+        {/* Hidden, the panel's placeholders stop sweeping (an Activity pauses their effects). */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <SelectionPanel state={state} list={children} selectedId={selected?.id} />
+          <MapSummary vehicles={state.vehicles} child={selected} isCar={state.isCar} />
+        </Activity>
       </View>
     </View>
   );
