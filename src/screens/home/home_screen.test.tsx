@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { linkState } from '../../../test/fakes/link_launcher';
@@ -13,6 +13,7 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { overlayCenter } from '@/widgets/overlay/notices';
 import { renderWidget } from '../../../test/support/render_widget';
+import { AppText } from '@/widgets/app_text';
 import { getCurrentPage } from './home_screen';
 import { TAB_PAGES, tabRouteOf } from './tab_pages';
 import { useTabShown } from './tab_navigator';
@@ -200,11 +201,17 @@ describe('home shell', () => {
 
   // The real pages are swapped for probes that count their builds.
   const realPages = { ...TAB_PAGES };
+  /** counts its starts (its effects) and its taps, which a new build of the page forgets */
   function NotificationsProbe() {
+    const [taps, setTaps] = useState(0);
     useEffect(() => {
       notificationBuilds++;
     }, []);
-    return <View testID="notifications-probe" />;
+    return (
+      <Pressable testID="notifications-probe" onPress={() => setTaps((n) => n + 1)}>
+        <AppText testID="notifications-taps">{String(taps)}</AppText>
+      </Pressable>
+    );
   }
   beforeEach(() => {
     builds = 0;
@@ -262,6 +269,35 @@ describe('home shell', () => {
     act(() => bottomBarKey.changeIndex(2));
     fireEvent.press(screen.getByTestId('tab-tracking'));
     expect(screen.getAllByTestId('map-probe', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('makes the next page of a tab left ahead, started only once shown, never the page left', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    fireEvent.press(screen.getByTestId('notifications-probe'));
+    expect(screen.getByTestId('notifications-taps')).toHaveTextContent('1');
+    expect(notificationBuilds).toBe(1);
+
+    for (const tab of ['tab-tracking', 'tab-children', 'tab-more']) {
+      fireEvent.press(screen.getByTestId(tab));
+      // Made ahead, hidden, and not started.
+      await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+      expect(
+        screen.getByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('notifications-probe')).toBeNull();
+      expect(notificationBuilds).toBe(1);
+    }
+    // The page left is taken down: one notifications page only, the one made ahead.
+    expect(screen.getAllByTestId('notifications-taps', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
+    expect(notificationBuilds).toBe(2);
+    expect(screen.getByTestId('notifications-taps')).toHaveTextContent('0');
+    expect(
+      screen.queryByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('changeIndex moves the highlight and leaves the page as it is', async () => {

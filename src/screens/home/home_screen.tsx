@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { Activity, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -6,7 +6,7 @@ import { useNotifier } from '@/providers/change_notifier';
 import type { RootStackParamList } from '@/routes/route_names';
 import { Global } from '@/utilities/global_utils';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
-import { TAB_PAGES, tabRouteOf, type TabRoute } from './tab_pages';
+import { TAB_PAGES, TAB_ROUTES, tabRouteOf, type TabRoute } from './tab_pages';
 import { TabNavigatorContext, TabNavigatorKey, TabShownContext, type PageEntry } from './tab_navigator';
 import { Colors } from '@/theme/theme_helper';
 
@@ -30,8 +30,11 @@ export function getCurrentPage(route: string): React.ComponentType<object> {
  */
 export const KEPT_PAGES: ReadonlySet<string> = new Set<TabRoute>(['/map_screen']);
 
-/** How a page of the page area stands: shown, kept while hidden, or on its way out. */
-type SlotMode = 'shown' | 'kept' | 'leaving';
+/**
+ * How a page of the page area stands: shown; kept while hidden; made ahead for the next visit of
+ * its tab, drawn but not started; or replaced, hidden until it is taken down.
+ */
+type SlotMode = 'shown' | 'kept' | 'ready' | 'leaving';
 
 /** One page of the page area; a page not shown takes no room and is skipped by screen readers. */
 const PageSlot = memo(function PageSlot({
@@ -52,58 +55,112 @@ const PageSlot = memo(function PageSlot({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <TabShownContext.Provider value={shown}>
-        {React.createElement(getCurrentPage(route), { key: pageKey })}
+        {/* A page made ahead has no effects until it is shown: it loads nothing, opens nothing. */}
+        <Activity mode={mode === 'ready' ? 'hidden' : 'visible'}>
+          {React.createElement(getCurrentPage(route), { key: pageKey })}
+        </Activity>
       </TabShownContext.Provider>
     </View>
   );
 });
 
+interface AreaState {
+  /** the page shown */
+  readonly shown: PageEntry;
+  /** kept pages built so far (`KEPT_PAGES`), each with the entry it was first built for */
+  readonly kept: readonly PageEntry[];
+  /** the next page of each tab visited before (not kept, not shown), made ahead */
+  readonly ready: readonly PageEntry[];
+  /** pages replaced, hidden until they are taken down */
+  readonly leaving: readonly PageEntry[];
+}
+
+const isTabRoute = (route: string): boolean => (TAB_ROUTES as readonly string[]).includes(route);
+
 /**
- * The page area. A page that is replaced is hidden at once and taken down a frame after the new
- * page has been drawn, so its unmounting (every row, every holder's close) is not paid between the
- * press and the new page.
+ * The page area's next state when `next` is asked for. A page that is replaced is hidden at once
+ * and taken down once the new page is drawn (`leaving`, then `afterDrawn`), when its tab gets its
+ * next page made ahead (`ready`); asked for again, that page is the one shown: a page never shown
+ * before, which starts (loads its list, opens its connection) only then. So a switch pays neither
+ * taking the old page down nor building the new one.
  */
+function nextAreaState(area: AreaState, next: PageEntry): AreaState {
+  const { shown } = area;
+  if (next.route === shown.route && (KEPT_PAGES.has(next.route) || next.key === shown.key)) return area;
+  let { kept, ready, leaving } = area;
+  // The page going away.
+  if (!KEPT_PAGES.has(shown.route)) leaving = [...leaving, shown];
+  // The page coming.
+  let coming = next;
+  if (KEPT_PAGES.has(next.route)) {
+    coming = kept.find((k) => k.route === next.route) ?? next;
+    if (coming === next) kept = [...kept, next];
+  } else {
+    const made = ready.find((r) => r.route === next.route);
+    if (made) {
+      coming = made;
+      ready = ready.filter((r) => r !== made);
+    }
+  }
+  return { shown: coming, kept, ready, leaving };
+}
+
+/**
+ * Once the new page is drawn: the replaced pages go, and each tab among them gets its next page
+ * made ahead (drawn while the guardian looks at another tab; not started).
+ */
+function afterDrawn(area: AreaState, gone: readonly PageEntry[], makeKey: () => number): AreaState {
+  let { ready } = area;
+  for (const page of gone) {
+    const wanted =
+      isTabRoute(page.route) &&
+      !KEPT_PAGES.has(page.route) &&
+      page.route !== area.shown.route &&
+      !ready.some((r) => r.route === page.route);
+    if (wanted) ready = [...ready, { route: page.route, key: makeKey() }];
+  }
+  return { ...area, ready, leaving: area.leaving.filter((l) => !gone.includes(l)) };
+}
+
 function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
   const { page } = useNotifier(navigator);
-  // The kept pages built so far, each with the entry it was first built for.
-  const [kept, setKept] = useState<readonly PageEntry[]>(() => (KEPT_PAGES.has(page.route) ? [page] : []));
-  const isKept = KEPT_PAGES.has(page.route);
-  if (isKept && !kept.some((k) => k.route === page.route)) setKept([...kept, page]);
-  // The built page shown last (not a kept one), and one replaced by another, still to be taken down.
-  const [built, setBuilt] = useState<PageEntry | undefined>(isKept ? undefined : page);
-  const [leaving, setLeaving] = useState<PageEntry | undefined>(undefined);
-  const current = isKept ? undefined : page;
-  if (built !== current) {
-    setBuilt(current);
-    if (built) setLeaving(built);
+  const [asked, setAsked] = useState(page);
+  const [area, setArea] = useState<AreaState>(() => ({
+    shown: page,
+    kept: KEPT_PAGES.has(page.route) ? [page] : [],
+    ready: [],
+    leaving: [],
+  }));
+  if (asked !== page) {
+    setAsked(page);
+    setArea(nextAreaState(area, page));
   }
+  const { leaving } = area;
   useEffect(() => {
-    if (!leaving) return;
+    if (leaving.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that draws the new page.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeaving((l) => (l === leaving ? undefined : l)), 0);
+      timer = setTimeout(() => setArea((a) => afterDrawn(a, leaving, () => navigator.makeKey())), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [leaving]);
+  }, [leaving, navigator]);
+  const slots: [PageEntry, SlotMode][] = [
+    ...area.kept.map((k): [PageEntry, SlotMode] => [k, k === area.shown ? 'shown' : 'kept']),
+    ...area.ready.map((r): [PageEntry, SlotMode] => [r, 'ready']),
+    ...area.leaving.map((l): [PageEntry, SlotMode] => [l, 'leaving']),
+  ];
+  if (!area.kept.includes(area.shown)) slots.push([area.shown, 'shown']);
+  // Keyed by the page alone: a page made ahead and then shown is the same element throughout.
+  slots.sort((a, b) => a[0].key - b[0].key);
   return (
     <View style={styles.fill}>
-      {kept.map((k) => (
-        <PageSlot
-          key={k.route}
-          route={k.route}
-          pageKey={k.key}
-          mode={k.route === page.route ? 'shown' : 'kept'}
-        />
+      {slots.map(([entry, mode]) => (
+        <PageSlot key={entry.key} route={entry.route} pageKey={entry.key} mode={mode} />
       ))}
-      {leaving && leaving !== current ? (
-        <PageSlot key={`page-${leaving.key}`} route={leaving.route} pageKey={leaving.key} mode="leaving" />
-      ) : null}
-      {current ? (
-        <PageSlot key={`page-${current.key}`} route={current.route} pageKey={current.key} mode="shown" />
-      ) : null}
     </View>
   );
 }

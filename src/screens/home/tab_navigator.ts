@@ -31,8 +31,13 @@ export class TabNavigatorKey extends ChangeNotifier {
 
   /** Replaces the current page by a freshly built page of `route`. */
   replace(route: string): void {
-    this._page = { route, key: this._nextKey++ };
+    this._page = { route, key: this.makeKey() };
     this.notifyListeners();
+  }
+
+  /** A key no page of this navigator has had (for a page the area makes ahead of its showing). */
+  makeKey(): number {
+    return this._nextKey++;
   }
 }
 
