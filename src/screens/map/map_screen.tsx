@@ -315,8 +315,17 @@ export function MapScreen() {
   }, [state]);
   useEffect(() => {
     if (!shown) return;
-    state.start();
-    return () => state.dispose();
+    // Started once the page has been drawn: the press that shows the map does not wait for the
+    // connection to be opened and the children to be asked for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      state.dispose();
+    };
   }, [state, shown]);
   // A state made while hidden is never started; it goes with the screen all the same.
   useEffect(() => () => current.current.dispose(), []);
