@@ -1,4 +1,4 @@
-import React, { Activity, memo, useEffect, useRef, useState } from 'react';
+import React, { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -47,6 +47,8 @@ const PageSlot = memo(function PageSlot({
   mode: SlotMode;
 }) {
   const shown = mode === 'shown';
+  // The same element while only the mode changes, so hiding or showing a page does not draw it again.
+  const page = useMemo(() => React.createElement(getCurrentPage(route), { key: pageKey }), [route, pageKey]);
   return (
     <View
       style={shown ? styles.fill : styles.hidden}
@@ -56,9 +58,7 @@ const PageSlot = memo(function PageSlot({
     >
       <TabShownContext.Provider value={shown}>
         {/* A page made ahead has no effects until it is shown: it loads nothing, opens nothing. */}
-        <Activity mode={mode === 'ready' ? 'hidden' : 'visible'}>
-          {React.createElement(getCurrentPage(route), { key: pageKey })}
-        </Activity>
+        <Activity mode={mode === 'ready' ? 'hidden' : 'visible'}>{page}</Activity>
       </TabShownContext.Provider>
     </View>
   );
