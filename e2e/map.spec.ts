@@ -421,3 +421,28 @@ for (const language of ['ar', 'en'] as const) {
       ]);
   });
 }
+
+test('the window resized while another tab is shown: the map comes back at the new size, its tiles drawn', async ({
+  app,
+  control,
+  page,
+}) => {
+  await control.setSimulator(false);
+  await openMap(app, page, 'en');
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.getByTestId('tab-children').click();
+  await expect(page.getByTestId('map-screen')).toBeHidden();
+  await page.setViewportSize({ width: 600, height: 900 });
+  await page.getByTestId('tab-tracking').click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  const box = (await page.getByTestId('live-map').boundingBox())!;
+  expect(box.width).toBe(600);
+  // Tiles cover the whole width of the grown map, not the old 390 pixels.
+  await expect
+    .poll(() =>
+      page
+        .locator('.leaflet-tile-loaded')
+        .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().right))),
+    )
+    .toBeGreaterThanOrEqual(600);
+});
