@@ -172,4 +172,25 @@ describe('leaving the map tab and coming back', () => {
     await waitFor(() => fakeMapState.markers.has('7'));
     await waitFor(() => map.camera.target.latitude === 33.5);
   });
+
+  it('shown again at once, before the hidden screen was replaced, still starts a new screen', async () => {
+    await renderRoot({
+      language: 'ar',
+      initialRoute: { name: 'WalkThroughScreen' },
+      store: { socket_url: service.url, socket_token: 'trk-1' },
+    });
+    act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+    await screen.findByTestId('map-screen');
+    await act(async () => releaseChildren());
+    fireEvent.press(await screen.findByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+
+    fireEvent.press(screen.getByTestId('tab-more'));
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(await screen.findByTestId('map-child-1-picture')).not.toBeChecked();
+    await waitFor(() => !fakeMapState.markers.has('7'));
+    fireEvent.press(screen.getByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+    expect(screen.getByTestId('map-child-1-picture')).toBeChecked();
+  });
 });

@@ -300,14 +300,13 @@ export function MapScreen() {
   const shown = useTabShown();
   const childrenProvider = useRead(ChildrenProvider);
   const controller = useRef<MapController | undefined>(undefined);
-  const make = () => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() });
+  const make = useCallback(
+    () => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }),
+    [childrenProvider],
+  );
   const [state, setState] = useState(make);
-  // Hidden by the shell: the next showing is a new screen, prepared while nothing is seen.
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    if (!shown) setState(make());
-  }
+  // Shown again before the hidden screen was replaced (below): replaced now.
+  if (shown && state.isDisposed) setState(make());
   const current = useRef(state);
   useLayoutEffect(() => {
     current.current = state;
@@ -324,14 +323,28 @@ export function MapScreen() {
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      // Hidden or gone: the connection closes at once, which leaves the room.
       state.dispose();
     };
-  }, [state, shown]);
+  }, [state, shown, make]);
+  // Hidden by the shell: once the page shown instead has been drawn, a new screen is prepared for
+  // the next showing, and the camera goes back to where a new map starts.
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setState(make());
+        controller.current?.animateCamera(startCamera(), 0);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, make]);
   // A state made while hidden is never started; it goes with the screen all the same.
   useEffect(() => () => current.current.dispose(), []);
-  useEffect(() => {
-    if (!shown) controller.current?.animateCamera(startCamera(), 0);
-  }, [shown]);
   const onMapCreated = useCallback((c: MapController) => {
     controller.current = c;
     current.current.onMapCreated(c);
