@@ -256,6 +256,23 @@ describe('ChatSupportProvider', () => {
     expect(h.messageList).toHaveLength(3);
   });
 
+  it('leaves out history entries it cannot read and shows the rest of the conversation', async () => {
+    const broken: [string, unknown][] = [
+      ['an id as text', { ...record(4, 1, 'Text id'), id: '4' }],
+      ['no date', { ...record(5, 1, 'Undated'), created_at: undefined }],
+      ['a date that is no date', { ...record(6, 1, 'Bad date'), created_at: 'yesterday' }],
+      ['not an object', 'hello'],
+    ];
+    chat.history.push(
+      ...broken.map(([, entry]) => entry as ReturnType<typeof record>),
+      record(8, 1, 'Still here'),
+    );
+    const h = open();
+    await connected(h);
+    expect(h.historyFailed).toBe(false);
+    expect(texts(h)).toEqual(['Hello', 'Welcome!', `${chat.service.url}/uploads/a/route.PNG`, 'Still here']);
+  });
+
   it('starts with a draft to edit', () => {
     const h = new ChatSupportProvider({ draft: 'Lina was not picked up' });
     holders.push(h);

@@ -12,7 +12,7 @@ import { Global } from '@/utilities/global_utils';
 import { Notices } from '@/widgets/overlay/notices';
 import { ItemPositionsListener, ItemScrollController } from '@/widgets/support_chat/chat_list_controllers';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { api, type FormParts } from './api/api_functions';
+import { api, errorMessageOf, type FormParts } from './api/api_functions';
 import type { ChatHistoryAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
 import type { StartableHolder } from './provider_scope';
@@ -313,6 +313,10 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     } catch (e) {
       log.info('Chat send failed:', e instanceof Error ? e.message : String(e));
       if (this.isDisposed) return;
+      // The row says it was not sent; a refusal of the service (a file it does not take, one too
+      // large) also says why, so the guardian does not try the same file again and again.
+      const refusal = errorMessageOf(e);
+      if (refusal) Notices.error(refusal);
       this._replace(localId, (m) => m.copyWith({ failed: true }));
       this.notifyListeners();
       return;

@@ -2,6 +2,7 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { Notices } from '@/widgets/overlay/notices';
 import { api, errorMessageOf } from '@/providers/api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { failureTextOf } from './failure_text';
 import { log } from '@/utilities/logger';
 
 export type ExperienceType = 'bug' | 'suggestion';
@@ -62,9 +63,9 @@ export class FeedbackProvider extends ChangeNotifier {
     } catch (e) {
       this.isLoading = false;
       this.notifyListeners();
-      const text = errorMessageOf(e);
-      if (text) Notices.error(text);
-      else log.info('Feedback not sent', e instanceof Error ? e.name : 'error');
+      // The service's message, or words of the app's own when it sent none; the form stays as typed.
+      Notices.error(failureTextOf(e));
+      if (!errorMessageOf(e)) log.info('Feedback not sent', e instanceof Error ? e.name : 'error');
       return;
     }
     if (message) Notices.success(message);

@@ -6,6 +6,7 @@ import { startLoopbackService } from '../../test/support/loopback_service';
 import { settings } from '../../test/support/settings';
 import { bodyOf, eventually, wait } from '../../test/support/waiting';
 import { navigatorKey } from '../routes/navigator_key';
+import { setApiTimingForTests } from './api/api_functions';
 import { ForgetPasswordProvider } from './forget_password_provider';
 
 // Each flow runs against a real loopback service in real time, with the app's one-second pauses.
@@ -36,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setApiTimingForTests();
   await service.close();
 });
 
@@ -76,6 +78,127 @@ describe('password recovery', () => {
     expect(await eventually(() => screen.getByText('This phone is not registered'))).toBeTruthy();
     expect(navigatorKey.routeNames()).toEqual(['/login_screen', 'ForgetPasswordScreen']);
     expect(screen.getByTestId('get-code')).not.toBeDisabled();
+  });
+
+  it.each([
+    [
+      'the code request',
+      'POST /api/guardian/auth/forget-password',
+      (p: ForgetPasswordProvider) => p.forgetPassword(1),
+    ],
+    [
+      'a repeated code request',
+      'POST /api/guardian/auth/forget-password',
+      (p: ForgetPasswordProvider) => p.forgetPassword(2),
+    ],
+    [
+      'the code check',
+      'POST /api/guardian/auth/forget-password/check-code',
+      (p: ForgetPasswordProvider) => p.checkCode('9753'),
+    ],
+    [
+      'the new password',
+      'POST /api/guardian/auth/forget-password/reset-password',
+      (p: ForgetPasswordProvider) => p.resetPassword(),
+    ],
+  ])(
+    '%s failing without the service’s message: the app’s words, the screen stays, its button ready',
+    async (_step, route, run) => {
+      setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+      const view = await openRecovery();
+      const p = view.scope.read(ForgetPasswordProvider);
+      fireEvent.changeText(screen.getByTestId('recovery-phone'), '912345678');
+      for (const [reply, text] of [
+        [
+          { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+          'Something went wrong on our side. Please try again.',
+        ],
+        ['drop', 'We could not reach the service. Check your connection and try again.'],
+      ] as const) {
+        service.route(route, () => reply);
+        await act(() => run(p));
+        expect(await eventually(() => screen.getByText(text))).toBeTruthy();
+        expect([p.isLoading, p.isSubmitting]).toEqual([false, false]);
+      }
+      expect(screen.queryByText(/Internal Server Error/)).toBeNull();
+      expect(navigatorKey.routeNames()).toEqual(['/login_screen', 'ForgetPasswordScreen']);
+      expect(p.phoneController.text).toBe('912345678');
+      expect(screen.getByTestId('get-code')).not.toBeDisabled();
+    },
+  );
+
+  describe('a guardian who goes back to sign-in while a step’s answer is on its way', () => {
+    /** The route answers `message` only when released. */
+    function holdBack(route: string, message: string) {
+      const replies: (() => void)[] = [];
+      service.route(
+        route,
+        () => new Promise((resolve) => replies.push(() => resolve({ json: { message } }))),
+      );
+      return {
+        asked: () => replies.length > 0,
+        release: () => replies.splice(0).forEach((reply) => reply()),
+      };
+    }
+
+    async function toCodeScreen() {
+      await getCode('912345678', 'sms');
+      await eventually(() => screen.getByTestId('otp-screen'));
+      typeCode('9753');
+    }
+
+    async function toResetScreen() {
+      await toCodeScreen();
+      fireEvent.press(screen.getByTestId('otp-verify'));
+      await eventually(() => screen.getByTestId('reset-password-screen'));
+      fireEvent.changeText(screen.getByTestId('new-password'), 'new-secret-1');
+      fireEvent.changeText(screen.getByTestId('confirm-password'), 'new-secret-1');
+    }
+
+    it.each([
+      [
+        'the code request',
+        'POST /api/guardian/auth/forget-password',
+        async () => fireEvent.changeText(screen.getByTestId('recovery-phone'), '912345678'),
+        () => fireEvent.press(screen.getByTestId('get-code')),
+        'A reset code was sent by sms',
+      ],
+      [
+        'the code check',
+        'POST /api/guardian/auth/forget-password/check-code',
+        toCodeScreen,
+        () => fireEvent.press(screen.getByTestId('otp-verify')),
+        'The code is accepted',
+      ],
+      [
+        'the new password',
+        'POST /api/guardian/auth/forget-password/reset-password',
+        toResetScreen,
+        () => fireEvent.press(screen.getByTestId('reset-submit')),
+        'Your password is changed',
+      ],
+    ])(
+      '%s: is answered and told, and does not pull the guardian back',
+      async (_step, route, reach, send, told) => {
+        const view = await openRecovery();
+        await reach();
+        const held = holdBack(route, told);
+        send();
+        if (route.endsWith('/forget-password'))
+          fireEvent.press(await eventually(() => screen.getByTestId('otp-method-sms')));
+        await eventually(() => expect(held.asked()).toBe(true));
+        // the platform's back: the sign-in screen that opened the recovery
+        act(() => navigatorKey.pop());
+        await eventually(() => expect(navigatorKey.routeNames()).toEqual(['/login_screen']));
+        held.release();
+        expect(await eventually(() => screen.getByText(told))).toBeTruthy();
+        // past the pause after the notice: no recovery screen has replaced the sign-in screen
+        await act(() => wait(1300));
+        expect(navigatorKey.routeNames()).toEqual(['/login_screen']);
+        const p = view.scope.read(ForgetPasswordProvider);
+        expect([p.isLoading, p.isSubmitting]).toEqual([false, false]);
+      },
+    );
   });
 
   it('goes from the code request through the code and the new password to the success screen, and back to sign-in', async () => {

@@ -1,25 +1,29 @@
 import { smsCodeReader } from '../platform/sms_code_reader';
 import { navigatorKey } from '../routes/navigator_key';
-import type { SendMethod } from '../routes/route_names';
+import type { RouteName, SendMethod } from '../routes/route_names';
 import { Global } from '../utilities/global_utils';
 import { closeOtpSelector, showOtpSelector } from '../widgets/otp/otp_sheet_opener';
 import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
-import { api, errorMessageOf } from './api/api_functions';
+import { api } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
-import { appSignature, NEXT_SCREEN_DELAY_MS } from './signup_provider';
+import { appSignature, NEXT_SCREEN_DELAY_MS, showFailure } from './signup_provider';
 import { noticeOf } from './api/answers';
 import { log } from '@/utilities/logger';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Whether the guardian is still on the screen a step was sent from. A step moves on to the next
+ * screen only from there: one who has gone back to sign-in (or further, into the app) while the
+ * answer was on its way is not pulled back into the recovery.
+ */
+function stillOn(screen: RouteName): boolean {
+  return navigatorKey.currentRouteName() === screen;
+}
+
 /** Which code request: the first, from the recovery screen, or a repeated one from the code screen. */
 export type CodeRequestStep = 1 | 2;
-
-function showFailure(e: unknown): void {
-  const message = errorMessageOf(e);
-  if (message) Notices.error(message);
-}
 
 /**
  * Password recovery: a code for the registered phone, its check on the code screen, and the new
@@ -60,6 +64,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
    * in place of the recovery screen; a repeated one (step 2) leaves the code screen as it is.
    */
   async forgetPassword(step: CodeRequestStep): Promise<void> {
+    if (this.isLoading) return;
     this.setLoading(true);
     const signature = await appSignature();
     const phone = this.phoneController.text;
@@ -73,6 +78,8 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       }
       await delay(NEXT_SCREEN_DELAY_MS);
       this.setLoading(false);
+      // The code has been sent either way (its notice said so); a new request can be made later.
+      if (!stillOn('ForgetPasswordScreen')) return;
       navigatorKey.replace(
         'OtpScreen',
         {
@@ -85,7 +92,7 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       );
     } catch (e) {
       this.setLoading(false);
-      showFailure(e);
+      showFailure(e, 'Recovery code request');
     }
   }
 
@@ -106,17 +113,18 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       if (message) Notices.success(message);
       await delay(NEXT_SCREEN_DELAY_MS);
       this.code = code;
-      navigatorKey.replace('ResetPasswordScreen', undefined, 'page');
+      if (stillOn('OtpScreen')) navigatorKey.replace('ResetPasswordScreen', undefined, 'page');
     } catch (e) {
-      showFailure(e);
+      showFailure(e, 'Recovery code check');
     }
   }
 
   /** Sends the new password with the accepted code; the service compares the two passwords. */
   async resetPassword(): Promise<void> {
+    if (this.isSubmitting) return;
     this.setSubmitLoading(true);
     try {
-      await new api().resetPassword({
+      const answer = await new api().resetPassword({
         phone: this.phoneController.text,
         code: this.code ?? '',
         password: this.passwordController.text,
@@ -127,10 +135,17 @@ export class ForgetPasswordProvider extends ChangeNotifier {
       this.passwordController.clear();
       this.confirmPasswordController.clear();
       this.phoneController.clear();
-      navigatorKey.replace('PasswordSetSuccessScreen', undefined, 'page');
+      if (stillOn('ResetPasswordScreen')) {
+        navigatorKey.replace('PasswordSetSuccessScreen', undefined, 'page');
+      } else {
+        // Gone from the form before the answer came: the success screen would replace whatever
+        // is open now (and its "Continue" lead nowhere); the guardian is told here instead.
+        const message = noticeOf(answer);
+        if (message) Notices.success(message);
+      }
     } catch (e) {
       this.setSubmitLoading(false);
-      showFailure(e);
+      showFailure(e, 'Password reset');
     }
   }
 

@@ -198,15 +198,58 @@ describe('LoginProvider.login', () => {
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
   });
 
-  it('without an answer only ends the busy state', async () => {
+  it.each([
+    // every attempt dropped: the frame tries four times, then there is no answer at all
+    [
+      'no answer',
+      () => 'drop' as const,
+      4,
+      'We could not reach the service. Check your connection and try again.',
+    ],
+    // a 500 with an HTML page is not retried, and the page is not shown
+    [
+      'an HTML error page',
+      () => ({ status: 500, text: '<html><body><h1>Internal Server Error</h1></body></html>' }),
+      1,
+      'Something went wrong on our side. Please try again.',
+    ],
+    // a success the app cannot read (no token) signs nobody in
+    [
+      'a success without a session',
+      () => ({ json: { message: 'Welcome back', data: { user: USER } } }),
+      1,
+      'Something went wrong on our side. Please try again.',
+    ],
+  ])(
+    'with %s: says so in its own words, keeps the inputs and stores no session',
+    async (_case, reply, tries, text) => {
+      setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+      service.route('POST /api/guardian/auth/login', reply);
+      const { scope } = await openSignIn();
+      type('912345678', 'Demo12345');
+      await pressLogin();
+      await waitFor(() => loginRequests().length === tries && !scope.read(LoginProvider).isLoading);
+      expect(notice('error', text)).toBeTruthy();
+      expect(screen.queryByText(/Internal Server Error|<html/)).toBeNull();
+      expect(screen.queryByTestId('notice-success')).toBeNull();
+      expect(screen.getByTestId('phone-input')).toHaveProp('value', '912345678');
+      expect(screen.getByTestId('password-input')).toHaveProp('value', 'Demo12345');
+      expect(screen.getByTestId('login-button')).toBeEnabled();
+      expect(keyValueStore.containsKey('access_token')).toBe(false);
+      expect(loginRequests()).toHaveLength(tries);
+    },
+  );
+
+  it('in Arabic, a failure without the service’s message is said in Arabic', async () => {
     setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
     service.route('POST /api/guardian/auth/login', () => 'drop');
-    const { scope } = await openSignIn();
+    const root = await renderRoot({ language: 'ar', initialRoute: { name: '/login_screen' } });
+    await screen.findByTestId('login-form');
+    await act(() => root.scope.read(LoginProvider).ready);
     type('912345678', 'Demo12345');
     await pressLogin();
-    await waitFor(() => loginRequests().length === 4 && !scope.read(LoginProvider).isLoading);
-    expect(screen.queryByTestId('notice-error')).toBeNull();
-    expect(keyValueStore.containsKey('access_token')).toBe(false);
+    await waitFor(() => loginRequests().length === 4 && !root.scope.read(LoginProvider).isLoading);
+    expect(notice('error', 'تعذّر الوصول إلى الخدمة. تحقّق من اتصالك وحاول مرة أخرى.')).toBeTruthy();
   });
 
   it('sends one request however often the button is pressed while it runs', async () => {

@@ -11,6 +11,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf } from './api/api_functions';
 import { noticeOf, SignedInAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
+import { failureTextOf } from './failure_text';
 import { readHolder } from './provider_scope';
 import { onSessionCleared } from './session_events';
 import { openStartScreen, preloadStartScreen, startScreenFor, type UserStatus } from './start_screen';
@@ -164,10 +165,14 @@ export class LoginProvider extends ChangeNotifier {
       openStartScreen(startScreenFor(answer.status));
     } catch (e) {
       this.setLoading(false);
-      const message = errorMessageOf(e);
-      if (message) Notices.error(message);
-      else if (e instanceof JsonParseError) log.info('Login: unexpected answer', e.message);
-      else log.info('Login failed', e instanceof Error ? e.name : 'error');
+      // The service's message when it sent one; otherwise words of the app's own, so that a
+      // failure never only ends the busy state and leaves the guardian guessing.
+      Notices.error(failureTextOf(e));
+      if (errorMessageOf(e) === undefined)
+        log.info(
+          'Login failed',
+          e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error',
+        );
     }
   }
 

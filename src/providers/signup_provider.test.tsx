@@ -12,6 +12,7 @@ import { settings } from '../../test/support/settings';
 import { bodyOf, eventually, wait } from '../../test/support/waiting';
 import { AppRoutes } from '../routes/app_routes';
 import { navigatorKey } from '../routes/navigator_key';
+import { setApiTimingForTests } from './api/api_functions';
 import { SignUpProvider } from './signup_provider';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -393,6 +394,61 @@ describe('SignUpProvider', () => {
     expect(await eventually(() => screen.getByTestId('add-children-stand-in'))).toBeTruthy();
     expect(navigatorKey.routeNames()).toEqual(['AddChildrenInfoScreen']);
   }, 30_000);
+
+  describe('a failure without the service’s message is said in the app’s own words', () => {
+    const UNREACHABLE = 'We could not reach the service. Check your connection and try again.';
+    const FAILED = 'Something went wrong on our side. Please try again.';
+    const HTML_500 = { status: 500, text: '<html><body><h1>Internal Server Error</h1></body></html>' };
+    afterEach(() => setApiTimingForTests());
+
+    it.each([
+      ['an HTML error page', () => HTML_500, 1, FAILED],
+      ['no answer', () => 'drop' as const, 4, UNREACHABLE],
+    ])('sign-up, %s: the notice, the form as typed, the button ready', async (_case, reply, tries, text) => {
+      setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+      service.route('POST /api/guardian/auth/signup', reply);
+      const view = await openSignUp();
+      await fillForm();
+      fireEvent.press(screen.getByTestId('signup-submit'));
+      fireEvent.press(await eventually(() => screen.getByTestId('otp-method-sms')));
+      expect(await eventually(() => screen.getByText(text))).toBeTruthy();
+      await eventually(() => expect(view.scope.read(SignUpProvider).isLoading).toBe(false));
+      expect(requestsTo('/api/guardian/auth/signup')).toHaveLength(tries);
+      expect(screen.queryByText(/Internal Server Error/)).toBeNull();
+      expect(screen.getByTestId('signup-name').props.value).toBe('Lama Saleh');
+      expect(screen.getByTestId('signup-location').props.value).toBe('33.5138, 36.2765');
+      expect(screen.getByTestId('signup-submit')).not.toBeDisabled();
+    });
+
+    it.each([
+      ['the code resend', 'POST /api/guardian/auth/forget-password', (p: SignUpProvider) => p.resendCode()],
+      [
+        'the code check',
+        'POST /api/guardian/auth/signup/check-code',
+        (p: SignUpProvider) => p.checkCode('2468'),
+      ],
+    ])(
+      '%s: each failure gets its words in the interface language, and nobody is signed in',
+      async (_op, route, run) => {
+        setApiTimingForTests({ retryWaitsMs: [1, 1, 1] });
+        const view = await openSignUp('ar');
+        const p = view.scope.read(SignUpProvider);
+        fireEvent.changeText(screen.getByTestId('signup-phone'), '987654321');
+        for (const [reply, text] of [
+          [HTML_500, 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.'],
+          ['drop', 'تعذّر الوصول إلى الخدمة. تحقّق من اتصالك وحاول مرة أخرى.'],
+        ] as const) {
+          service.route(route, () => reply);
+          await act(() => run(p));
+          expect(await eventually(() => screen.getByText(text))).toBeTruthy();
+        }
+        expect(screen.queryByTestId('notice-success')).toBeNull();
+        expect(keyValueStore.getString('access_token')).toBeUndefined();
+        // what was typed stays for the next try
+        expect(p.phoneController.text).toBe('987654321');
+      },
+    );
+  });
 
   it('shows the service’s refusal and keeps the form as typed', async () => {
     service.route('POST /api/guardian/auth/signup', () => ({

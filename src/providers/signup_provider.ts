@@ -13,6 +13,7 @@ import { Notices } from '../widgets/overlay/notices';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf, type SignupBody } from './api/api_functions';
 import { ChangeNotifier } from './change_notifier';
+import { failureTextOf } from './failure_text';
 import { noticeOf } from './api/answers';
 import { signedInOf } from './login_provider';
 import { readHolder } from './provider_scope';
@@ -42,10 +43,13 @@ async function pushToken(): Promise<string | null> {
   }
 }
 
-function showFailure(e: unknown, what: string): void {
-  const message = errorMessageOf(e);
-  if (message) Notices.error(message);
-  else
+/**
+ * A failed request of the entry flows: the service's message when its error body has one,
+ * otherwise the app's own words for no answer or an answer it could not use.
+ */
+export function showFailure(e: unknown, what: string): void {
+  Notices.error(failureTextOf(e));
+  if (errorMessageOf(e) === undefined)
     log.info(
       `${what} failed`,
       e instanceof JsonParseError ? e.message : e instanceof Error ? e.name : 'error',

@@ -15,6 +15,7 @@ import { TextEditingController } from '../widgets/text_editing_controller';
 import { api, errorMessageOf, type UpdateProfileBody, type UpdateSettingsBody } from './api/api_functions';
 import type { CurrentUserAnswer, UserAnswer } from './api/answers';
 import { ChangeNotifier } from './change_notifier';
+import { failureTextOf } from './failure_text';
 import { activeRootContainer } from './provider_scope';
 import { announceSessionCleared } from './session_events';
 import { startScreenFor, openStartScreen, preloadStartScreen, type UserStatus } from './start_screen';
@@ -380,10 +381,10 @@ export class UserInfoProvider extends ChangeNotifier {
       answer = await send();
     } catch (e) {
       this.setIsProfileLoading(false);
-      const message = errorMessageOf(e);
-      if (message) Notices.error(message);
-      else if (e instanceof JsonParseError) log.info(`${screen}: unexpected answer`, e.message);
-      else log.info(`${screen}: save failed`, e instanceof Error ? e.name : 'error');
+      // The service's message, or words of the app's own when it sent none (a page, no answer).
+      Notices.error(failureTextOf(e));
+      if (e instanceof JsonParseError) log.info(`${screen}: unexpected answer`, e.message);
+      else if (!errorMessageOf(e)) log.info(`${screen}: save failed`, e instanceof Error ? e.name : 'error');
       return;
     }
     if (answer.message) Notices.success(answer.message);

@@ -22,6 +22,8 @@ import {
   type Field,
 } from '../../models/record';
 import { StudentModel } from '../../models/student_model';
+import { JsonParseError } from '../../models/json_reader';
+import { log } from '@/utilities/logger';
 import { UserModel, UserStatusModel } from '../../models/user_model';
 
 /** An answer whose only key the app reads is the notice text `message`. */
@@ -84,9 +86,37 @@ export class NotificationsAnswer extends defineRecord({
 }) {}
 
 /** The support conversation: its number and every message, oldest first. */
+/**
+ * The conversation's messages, leaving out any the app cannot read (each logged with its place in
+ * the list). Unlike the other lists, one broken entry does not fail the whole answer: the support
+ * chat is the guardian's way to reach a person, and a conversation that can never load (trying
+ * again reads the same entry) would also take away the input to write to them.
+ */
+function readableMessages<K extends string>(
+  key: K,
+): Field<readonly ChatMessageRecord[], K, ReturnType<ChatMessageRecord['toJson']>[]> {
+  const all = list(key, ChatMessageRecord);
+  return {
+    ...all,
+    read: (value) => {
+      if (!Array.isArray(value)) return all.read(value);
+      const kept: ChatMessageRecord[] = [];
+      value.forEach((entry, index) => {
+        try {
+          kept.push(ChatMessageRecord.fromJson(entry));
+        } catch (e) {
+          if (!(e instanceof JsonParseError)) throw e;
+          log.info(`Chat message ${key}[${index}] left out: ${e.message}`);
+        }
+      });
+      return Object.freeze(kept);
+    },
+  };
+}
+
 export class ChatHistoryData extends defineRecord({
   chatName: integer('chat_name'),
-  messages: list('messages', ChatMessageRecord),
+  messages: readableMessages('messages'),
 }) {}
 
 /** The chat history; an answer without `data` has no conversation to show. */

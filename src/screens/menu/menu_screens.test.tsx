@@ -7,10 +7,15 @@ import { keyValueStore } from '../../../test/fakes/key_value_store';
 import { linkState } from '../../../test/fakes/link_launcher';
 import { packageState } from '../../../test/fakes/package_info';
 import { renderRoot, seedStore } from '../../../test/render';
-import { startLoopbackService, type ReceivedRequest } from '../../../test/support/loopback_service';
+import {
+  startLoopbackService,
+  type ReceivedRequest,
+  type Reply,
+} from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
 import { bodyOf, eventually, wait, waitFor } from '../../../test/support/waiting';
 import { FeedbackProvider } from '../../providers/feedback_provider';
+import { setApiTimingForTests } from '../../providers/api/api_functions';
 import { navigatorKey } from '../../routes/navigator_key';
 import { bottomBarKey } from '../../widgets/custom_bottom_bar';
 
@@ -347,6 +352,87 @@ describe('feedback', () => {
     expect(screen.getByTestId('feedback-comment').props.value).toBe('More stops please');
     expect(screen.getByTestId('feedback-type-suggestion').props.accessibilityState.checked).toBe(true);
   });
+});
+
+describe('a save or send the service gives no message for', () => {
+  // The three forms that send what the guardian typed: each is filled, sent, and its input checked.
+  const forms: [string, string, (language: 'ar' | 'en') => Promise<void>, () => void, () => void][] = [
+    [
+      'profile',
+      'POST /api/guardian/update-profile',
+      async (language) => {
+        await openMenu(language);
+        await openFromMenu('menu-profile', 'profile-screen');
+        await eventually(() => expect(screen.queryByTestId('profile-city-loading')).toBeNull());
+        fireEvent.changeText(screen.getByTestId('profile-address'), 'Somewhere new');
+        fireEvent.press(screen.getByTestId('profile-save'));
+      },
+      () => {
+        expect(screen.getByTestId('profile-address').props.value).toBe('Somewhere new');
+        expect(keyValueStore.getString('address')).toBe('Al Malki Street 12');
+      },
+      () => fireEvent.press(screen.getByTestId('profile-save')),
+    ],
+    [
+      'settings',
+      'POST /api/guardian/update-settings',
+      async (language) => {
+        await openMenu(language);
+        await openFromMenu('menu-settings', 'settings-screen');
+        fireEvent(screen.getByTestId('setting-missed-pickup-switch'), 'valueChange', true);
+        fireEvent.press(screen.getByTestId('settings-save'));
+      },
+      () => {
+        // The edited switch stays as the guardian set it; the store keeps what the service holds.
+        expect(screen.getByTestId('setting-missed-pickup-switch').props.value).toBe(true);
+        expect(keyValueStore.getBool('notify_missed_pickup')).toBe(false);
+      },
+      () => fireEvent.press(screen.getByTestId('settings-save')),
+    ],
+    [
+      'feedback',
+      'POST /api/guardian/feedbacks/send',
+      async (language) => {
+        await openMenu(language);
+        await openFromMenu('menu-feedback', 'feedback-screen');
+        fireEvent.changeText(screen.getByTestId('feedback-comment'), 'More stops please');
+        fireEvent.press(screen.getByTestId('feedback-submit'));
+      },
+      () => expect(screen.getByTestId('feedback-comment').props.value).toBe('More stops please'),
+      () => fireEvent.press(screen.getByTestId('feedback-submit')),
+    ],
+  ];
+  const failures: [string, Reply, 'ar' | 'en', string][] = [
+    [
+      'an HTML page',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      'en',
+      'Something went wrong on our side. Please try again.',
+    ],
+    ['no answer', 'drop', 'ar', 'تعذّر الوصول إلى الخدمة. تحقّق من اتصالك وحاول مرة أخرى.'],
+  ];
+
+  beforeEach(() => setApiTimingForTests({ retryWaitsMs: [1, 1, 1] }));
+  afterEach(() => setApiTimingForTests());
+
+  for (const [form, route, fillAndSend, kept, sendAgain] of forms) {
+    it.each(failures)(
+      `${form}: %s says so in the interface language, keeps the input, and can be sent again`,
+      async (_, reply, language, words) => {
+        service.route(route, () => reply);
+        await fillAndSend(language);
+        await eventually(() => expect(notice('error', words)).toBeTruthy());
+        expect(screen.queryByText(/<html|Internal Server Error/)).toBeNull();
+        kept();
+        // The busy state is over: the button sends again.
+        const before = sent(route.split(' ')[1]!).length;
+        service.route(route, () => ({ status: 422, json: { message: 'Still refused' } }));
+        sendAgain();
+        await eventually(() => expect(notice('error', 'Still refused')).toBeTruthy());
+        expect(sent(route.split(' ')[1]!)).toHaveLength(before + 1);
+      },
+    );
+  }
 });
 
 describe('about and privacy', () => {

@@ -55,6 +55,42 @@ describe('SupportChatScreen', () => {
     expect(screen.getByText('متصل')).toBeTruthy();
   });
 
+  it('a history that cannot be loaded says so with a retry, with no loader or welcome under it', async () => {
+    chat.service.route('GET /api/guardian/chat/messages', () => ({ status: 500, text: '<html>down</html>' }));
+    await openChat('en');
+    await eventually(() => expect(screen.getByText('The conversation could not be loaded.')).toBeTruthy());
+    expect(screen.queryByTestId('chat-loader')).toBeNull();
+    expect(screen.queryByText('Welcome to the support team chat')).toBeNull();
+    expect(screen.queryByText(/<html/)).toBeNull();
+    chat.service.route('GET /api/guardian/chat/messages', () => ({
+      json: { data: { chat_name: 7, messages: [] } },
+    }));
+    fireEvent.press(screen.getByTestId('chat-history-retry'));
+    await connected();
+    expect(screen.queryByTestId('chat-history-failed')).toBeNull();
+  });
+
+  it('a send the service refuses with a reason shows the reason; one without shows only the mark', async () => {
+    await openChat('en');
+    await connected();
+    const replies = [
+      { status: 422, json: { message: 'This file type cannot be sent.' } },
+      { status: 500, text: '<html>down</html>' },
+    ];
+    chat.service.route('POST /api/guardian/chat/send-message', () => replies.shift()!);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'First');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await eventually(() =>
+      expect(
+        within(screen.getByTestId('notice-error')).getByText('This file type cannot be sent.'),
+      ).toBeTruthy(),
+    );
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Second');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await eventually(() => expect(screen.getAllByText('Not sent. Tap to try again')).toHaveLength(2));
+    expect(screen.getAllByTestId('notice-error')).toHaveLength(1);
+  });
+
   it('the send button does nothing without text; a reply arrives live with its sound', async () => {
     chat.history.push(chatRecord(1, 1, 'Welcome!', null, new Date(Date.now() - 60_000).toISOString()));
     await openChat('en');

@@ -154,8 +154,11 @@ export function SupportChatScreen({
             onScrollToIndexFailed={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
           />
         </View>
-        {rows.length === 0 ? <EmptyChatWidget welcome={t.chatWelcome} help={t.chatHowCanWeHelp} /> : null}
-        {holder.isLoading ? <LoaderWidget testID="chat-loader" /> : null}
+        {rows.length === 0 && !holder.historyFailed ? (
+          <EmptyChatWidget welcome={t.chatWelcome} help={t.chatHowCanWeHelp} />
+        ) : null}
+        {/* A history that failed: its message and retry take the place of the loader and the welcome. */}
+        {holder.isLoading && !holder.historyFailed ? <LoaderWidget testID="chat-loader" /> : null}
         {holder.historyFailed ? (
           <View style={[StyleSheet.absoluteFill, styles.failed]} testID="chat-history-failed">
             <AppText textStyle={{ fontSize: 15 }} style={styles.centredText}>
