@@ -300,6 +300,33 @@ describe('home shell', () => {
     ).toBeNull();
   });
 
+  it('covered by another screen, holds only the page it shows; uncovered, makes its pages ahead again', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    fireEvent.press(screen.getByTestId('tab-children'));
+    const held = () => [
+      ...screen.queryAllByTestId('kept-page-/map_screen', { includeHiddenElements: true }),
+      ...screen.queryAllByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+    ];
+    await waitFor(() => held().length === 2);
+
+    act(() => navigatorKey.push('PrivacyScreen', undefined, 'none'));
+    await screen.findByTestId('privacy-screen');
+    await waitFor(() => held().length === 0);
+    expect(screen.getByTestId('page-/children_screen', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => navigatorKey.pop());
+    await waitFor(() => screen.queryByTestId('privacy-screen', { includeHiddenElements: true }) === null);
+    await waitFor(() => held().length === 1);
+    expect(notificationBuilds).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(2);
+    // The map let go while covered is built again on its next visit.
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(builds).toBe(2);
+  });
+
   it('changeIndex moves the highlight and leaves the page as it is', async () => {
     await openHome();
     act(() => bottomBarKey.changeIndex(2));

@@ -1,5 +1,6 @@
 import React, { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useNotifier } from '@/providers/change_notifier';
@@ -135,6 +136,16 @@ function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
     setAsked(page);
     setArea(nextAreaState(area, page));
   }
+  // Covered by another screen (the menu's screens, a child's details), the shell holds only the
+  // page it shows, as a shell without pages held out of sight would: the hidden map goes (built
+  // again on its next visit), the pages made ahead are made again once it is uncovered.
+  const focused = useIsFocused();
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (wasFocused !== focused) {
+    setWasFocused(focused);
+    if (!focused && area.kept.some((k) => k !== area.shown))
+      setArea({ ...area, kept: area.kept.filter((k) => k === area.shown) });
+  }
   const { leaving } = area;
   useEffect(() => {
     if (leaving.length === 0) return;
@@ -150,7 +161,7 @@ function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
   }, [leaving, navigator]);
   const slots: [PageEntry, SlotMode][] = [
     ...area.kept.map((k): [PageEntry, SlotMode] => [k, k === area.shown ? 'shown' : 'kept']),
-    ...area.ready.map((r): [PageEntry, SlotMode] => [r, 'ready']),
+    ...(focused ? area.ready : []).map((r): [PageEntry, SlotMode] => [r, 'ready']),
     ...area.leaving.map((l): [PageEntry, SlotMode] => [l, 'leaving']),
   ];
   if (!area.kept.includes(area.shown)) slots.push([area.shown, 'shown']);
