@@ -215,13 +215,12 @@ for (const language of ['ar', 'en'] as const) {
     expect(call).toBe('tel:+963116112233');
     await page.getByTestId('contact-sheet-close').click();
     await expect(page.getByTestId('contact-sheet')).toHaveCount(0);
-    // Each opening fetches the settings again. (The home shell below keeps pages with app bars of
-    // their own, hidden: the back button is the about screen's.)
-    await page.getByTestId('about-screen').getByTestId('app-bar-back').click();
+    // Each opening fetches the settings again.
+    await page.getByTestId('app-bar-back').click();
     await page.getByTestId('menu-about').click();
     await expect.poll(() => sentTo(app, '/api/general/settings').length).toBe(2);
 
-    await page.getByTestId('about-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('app-bar-back').click();
     await page.getByTestId('menu-privacy').click();
     await expect(page.getByTestId('privacy-version')).toHaveText('1.0.0');
     await expect(page.getByTestId('privacy-date')).toHaveText(t.may);
@@ -270,7 +269,7 @@ test('the language switched from the settings re-lays out the whole app at once,
   await expect(page.getByText(T.en.appLanguage)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect(sentTo(app, '/api/guardian/update-settings')).toHaveLength(0);
-  await page.getByTestId('settings-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('menu-profile')).toHaveText(T.en.profile);
 });
 
