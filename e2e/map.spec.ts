@@ -368,3 +368,81 @@ test('the map pans and zooms by gesture only once a child is chosen, a tap on th
   await page.waitForTimeout(300);
   expect(await tileZoom(page)).toEqual(zoomed);
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`(${language}) coming back to the tab shows the same map view as a new screen: no child chosen, no marker, a new connection and room`, async ({
+    app,
+    control,
+    page,
+  }) => {
+    await control.setSimulator(false);
+    await control.moveVehicle(LINA.driverId, 33.5101, 36.2502, 0);
+    const traffic = await openMap(app, page, language);
+    await page.evaluate(() => {
+      (document.querySelector('.leaflet-container') as unknown as { __first?: boolean }).__first = true;
+    });
+    await page.getByTestId(`map-child-${LINA.id}-picture`).click();
+    await expect(marker(page, LINA.driverId)).toBeVisible();
+    await expect.poll(() => traffic.sent.length).toBe(2);
+    const childrenLoads = () => app.apiTraffic.filter((r) => r.path === '/api/guardian/children').length;
+    const loadsBefore = childrenLoads();
+
+    await page.getByTestId('tab-notifications').click();
+    await expect(page.getByTestId('page-/notifications_screen')).toBeAttached();
+    await expect(page.getByTestId('map-screen')).toBeHidden();
+    // Left: the connection (and with it the room) is closed and the vehicle's marker is gone.
+    await expect.poll(() => traffic.sockets[0]!.isClosed()).toBe(true);
+    await expect(marker(page, LINA.driverId)).toHaveCount(0);
+
+    await page.getByTestId('tab-tracking').click();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('.leaflet-container') as unknown as { __first?: boolean }).__first,
+      ),
+    ).toBe(true);
+    await expect(page.locator('.leaflet-container')).toHaveCount(1);
+    await expect(page.getByTestId('map-summary')).toHaveAttribute('aria-label', T[language].none);
+    await expect(page.getByTestId(`map-child-${LINA.id}-picture`)).toHaveAttribute('aria-checked', 'false');
+    await expect(marker(page, LINA.driverId)).toHaveCount(0);
+    await expect.poll(() => traffic.sockets.length).toBe(2);
+    await expect.poll(childrenLoads).toBe(loadsBefore + 1);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await shot(page, `${language}-shown-again`);
+
+    // The new screen joins from no room, as a first choice does.
+    await page.getByTestId(`map-child-${LINA.id}-picture`).click();
+    await expect(marker(page, LINA.driverId)).toBeVisible();
+    await expect
+      .poll(() => traffic.sent.slice(2))
+      .toEqual([
+        ['parent_leave', 0],
+        ['parent_join', LINA.driverId],
+      ]);
+  });
+}
+
+test('the window resized while another tab is shown: the map comes back at the new size, its tiles drawn', async ({
+  app,
+  control,
+  page,
+}) => {
+  await control.setSimulator(false);
+  await openMap(app, page, 'en');
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.getByTestId('tab-children').click();
+  await expect(page.getByTestId('map-screen')).toBeHidden();
+  await page.setViewportSize({ width: 600, height: 900 });
+  await page.getByTestId('tab-tracking').click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  const box = (await page.getByTestId('live-map').boundingBox())!;
+  expect(box.width).toBe(600);
+  // Tiles cover the whole width of the grown map, not the old 390 pixels.
+  await expect
+    .poll(() =>
+      page
+        .locator('.leaflet-tile-loaded')
+        .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().right))),
+    )
+    .toBeGreaterThanOrEqual(600);
+});

@@ -7,6 +7,10 @@
  *
  * The floor: a press on the tab already highlighted, which changes nothing (press to the second
  * frame after the click), in the same page and run.
+ *
+ * The page area names the page it shows `page-<route>`; pages it holds out of sight (the kept live
+ * map, a tab's next page made ahead, a replaced page not yet taken down) carry other ids, so the
+ * probe waits for the page shown, whether it was just built or just revealed.
  */
 import type { Page } from '@playwright/test';
 

@@ -170,9 +170,14 @@ export class Control {
   }
 
   /** The guardian's conversation and the client events seen on its channel. */
-  chat(
-    phone: Phone,
-  ): Promise<{ chat_name: string; channel: string; messages: unknown[]; client_events: unknown[] }> {
+  chat(phone: Phone): Promise<{
+    chat_name: string;
+    channel: string;
+    messages: unknown[];
+    client_events: unknown[];
+    /** How many Pusher connections are subscribed to the channel now. */
+    subscribers: number;
+  }> {
     return this.call('GET', `/chat?phone=${encodeURIComponent(phone)}`);
   }
 
@@ -184,6 +189,11 @@ export class Control {
   /** Sends `payload` to this driver's room as its "updateLocation" event, exactly as given (unchecked). */
   sendRawPosition(driverId: number, payload: unknown): Promise<unknown> {
     return this.call('POST', '/tracking/raw', { driver_id: driverId, payload });
+  }
+
+  /** How many tracking sockets are in this driver's room now. */
+  async trackingRoom(driverId: number): Promise<number> {
+    return (await this.call<{ members: number }>('GET', `/tracking/room?driver_id=${driverId}`)).members;
   }
 
   /** The trip of this driver ends (`status: false` to its room); the vehicle stays manual. */

@@ -12,7 +12,7 @@ import { isoUtc } from '../core/time';
 import { chatMessageJson } from '../db/records';
 import { controlKit, type ControlDeps } from './control_support';
 
-/** POST /chat/reply {phone, body?, attachment?}, GET /chat?phone= */
+/** POST /chat/reply {phone, body?, attachment?}, GET /chat?phone= (with the channel's subscriber count) */
 export function registerChatControls(control: FastifyInstance, ctx: Context, deps: ControlDeps): void {
   const { body, fail, guardianByPhone } = controlKit(ctx);
   control.post('/chat/reply', async (request) => {
@@ -59,6 +59,7 @@ export function registerChatControls(control: FastifyInstance, ctx: Context, dep
           .all(chatId) as Record<string, unknown>[]
       ).map(chatMessageJson),
       client_events: deps.clientEvents.filter((e) => e.channel === chatChannel(chatId)),
+      subscribers: deps.pusher.subscriberCount(chatChannel(chatId)),
     };
   });
 }

@@ -84,6 +84,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, deps: 
           'POST /tracking/end {driver_id}',
           'POST /tracking/release {driver_id}',
           'POST /tracking/restart {down_ms?}',
+          'GET  /tracking/room?driver_id=',
           'POST /simulator {running}',
           'POST /simulator/tick {count?}',
           'POST /trip-event {student_id, kind}',

@@ -17,8 +17,8 @@ export interface ControlDeps {
   hub: TrackingHub;
   relay: PushRelay;
   clientEvents: ClientEventRecord[];
-  /** The Pusher-protocol server itself (cutting its connections). */
-  pusher: Pick<PusherServer, 'dropConnections'>;
+  /** The Pusher-protocol server itself (cutting its connections, counting a channel's subscribers). */
+  pusher: Pick<PusherServer, 'dropConnections' | 'subscriberCount'>;
   reset(): Promise<void>;
 }
 

@@ -86,12 +86,19 @@ export function registerEnrolmentControls(control: FastifyInstance, ctx: Context
     const input = body(request);
     const method = ctx.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(id);
     if (!method) return fail(404, 'no such payment method');
+    // Every given text is checked before any is written: a refused call changes nothing.
+    const changes: ['details_en' | 'details_ar', string][] = [];
     for (const key of ['details_en', 'details_ar'] as const) {
       const value = input[key];
       if (value === undefined) continue;
       if (typeof value !== 'string') return fail(422, `${key}: a text`);
-      ctx.db.prepare(`UPDATE payment_methods SET ${key} = ? WHERE id = ?`).run(value, id);
+      changes.push([key, value]);
     }
+    if (changes.length === 0) return fail(422, 'give details_en, details_ar or both (texts)');
+    ctx.db.transaction(() => {
+      for (const [key, value] of changes)
+        ctx.db.prepare(`UPDATE payment_methods SET ${key} = ? WHERE id = ?`).run(value, id);
+    })();
     return { method: ctx.db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(id) };
   });
 }

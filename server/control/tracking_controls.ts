@@ -9,7 +9,7 @@ import type { Context } from '../context';
 import { HAPPENINGS, isHappeningKind, recordHappening } from '../services/happenings';
 import { controlKit, type ControlDeps } from './control_support';
 
-/** POST /tracking/position|raw|end|release|restart, /simulator, /simulator/tick, /trip-event */
+/** POST /tracking/position|raw|end|release|restart, /simulator, /simulator/tick, /trip-event; GET /tracking/room?driver_id= */
 export function registerTrackingControls(control: FastifyInstance, ctx: Context, deps: ControlDeps): void {
   const { body, fail } = controlKit(ctx);
   const driverId = (value: unknown): number => {
@@ -58,6 +58,12 @@ export function registerTrackingControls(control: FastifyInstance, ctx: Context,
     const id = driverId(body(request).driver_id);
     deps.simulator.release(id);
     return { driver_id: id, manual: false };
+  });
+
+  /** Who listens to a driver's vehicle: the number of sockets in its room. */
+  control.get('/tracking/room', async (request) => {
+    const id = driverId((request.query as Record<string, unknown>).driver_id);
+    return { driver_id: id, members: deps.hub.roomSize(id) };
   });
 
   control.post('/tracking/restart', async (request) => {

@@ -88,6 +88,11 @@ export class TrackingHub {
     });
   }
 
+  /** How many sockets are in a driver's room now. */
+  roomSize(driverId: number): number {
+    return this.io?.sockets.adapter.rooms.get(roomOf(driverId))?.size ?? 0;
+  }
+
   forget(): void {
     this.positions.clear();
   }

@@ -154,6 +154,7 @@ function MapView({
 
   useEffect(() => {
     let map: Leaflet.Map | undefined;
+    let resizes: ResizeObserver | undefined;
     let gone = false;
     void loadLeaflet().then((L) => {
       const element = host.current as unknown as HTMLElement | null;
@@ -169,6 +170,9 @@ function MapView({
         // New tiles appear at once: the fade would restyle every tile on every frame while the
         // camera follows a marker.
         fadeAnimation: false,
+        // The map's own size is watched below: a window resize while the map is hidden (a tab
+        // page kept out of sight) would otherwise leave it sized 0 × 0, and blank, once shown.
+        trackResize: false,
       });
       map.setView(toLeaflet(initial.current.target), initial.current.zoom, { animate: false });
       if (settings.mapTileUrl) {
@@ -179,6 +183,14 @@ function MapView({
       applyStyle(element, now.mapStyle);
       setGestures(map, now.scrollEnabled, now.zoomEnabled);
       const created = map;
+      if (typeof ResizeObserver !== 'undefined') {
+        resizes = new ResizeObserver(([entry]) => {
+          const box = entry?.contentRect;
+          // A hidden map measures 0 × 0: it keeps its last size until it is shown again.
+          if (box && box.width > 0 && box.height > 0) created.invalidateSize();
+        });
+        resizes.observe(element);
+      }
       const cameraOf = (): CameraPosition => {
         const c = created.getCenter();
         return {
@@ -249,6 +261,7 @@ function MapView({
     });
     return () => {
       gone = true;
+      resizes?.disconnect();
       map?.remove();
     };
   }, []);

@@ -234,6 +234,30 @@ describe('ChatSupportProvider', () => {
     expect(texts(first)).not.toContain('Hi again');
   });
 
+  it('with no chat open the kept subscription is authorised again after a drop; the closed holder’s list stays untouched', async () => {
+    const first = open();
+    await connected(first);
+    const listed = first.messageList;
+    const authorisations = () =>
+      chat.service.requests.filter((r) => r.path === '/api/guardian/chat/auth-pusher');
+    const before = authorisations().length;
+    first.dispose();
+    // The connection drops while no chat is open: the client comes back and subscribes again,
+    // with a signature asked of the service, not through the closed holder.
+    chat.pusher.dropConnections(0);
+    await eventually(() => expect(chat.pusher.subscriberCount('private-chat.7')).toBe(1), 20_000);
+    expect(authorisations().length).toBeGreaterThan(before);
+    supportSays(71, 'While closed');
+    await wait(200);
+    expect(first.messageList).toBe(listed);
+    expect(first.isConnected).toBe(true);
+    // The next screen takes over as before.
+    const second = open();
+    await eventually(() => expect(second.isConnected).toBe(true));
+    supportSays(72, 'Hello again');
+    await eventually(() => expect(texts(second)).toContain('Hello again'));
+  }, 40_000);
+
   it('a history without data leaves the list empty and subscribes to conversation 0', async () => {
     chat.service.route('GET /api/guardian/chat/messages', () => ({ json: { message: 'none' } }));
     const h = open();

@@ -50,6 +50,24 @@ function recordInside(data: unknown) {
   return readChatMessageRecord(parsed);
 }
 
+/** The channel's signature from the service, in the form the client expects. */
+async function authorizeChannel(channelName: string, socketId: string): Promise<unknown> {
+  const answer = await new api().authPusher({ socket_id: socketId, channel_name: channelName });
+  return { auth: answer.auth };
+}
+
+/**
+ * What the shared client tells while no chat screen is open: the subscription it keeps is still
+ * authorised when the connection comes back; everything else waits for the next chat screen.
+ */
+const NO_CHAT_OPEN: PusherCallbacks = {
+  onAuthorizer: (channelName, socketId) => authorizeChannel(channelName, socketId),
+  onConnectionStateChange: () => undefined,
+  onError: () => undefined,
+  onEvent: () => undefined,
+  onSubscriptionSucceeded: () => undefined,
+};
+
 /**
  * The support conversation of one chat screen: its history from the service, the real-time
  * channel of the conversation over the app's shared Pusher client, the guardian's texts, photos
@@ -168,10 +186,8 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
 
   // ----- the shared client's callbacks (a closed screen's holder ignores them)
 
-  onAuthorizer = async (channelName: string, socketId: string, _options: unknown): Promise<unknown> => {
-    const answer = await new api().authPusher({ socket_id: socketId, channel_name: channelName });
-    return { auth: answer.auth };
-  };
+  onAuthorizer = (channelName: string, socketId: string, _options: unknown): Promise<unknown> =>
+    authorizeChannel(channelName, socketId);
 
   onConnectionStateChange = (currentState: string, _previousState: string): void => {
     if (this.isDisposed) return;
@@ -441,8 +457,14 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     afterNextFrame(() => this.itemScrollController.jumpTo({ index: 0, alignment: 0.1 }));
   }
 
+  /** One scroll per frame however many messages arrive before it. */
+  private _scrollQueued = false;
+
   private _scrollToNewest(durationMs: number): void {
+    if (this._scrollQueued) return;
+    this._scrollQueued = true;
     afterNextFrame(() => {
+      this._scrollQueued = false;
       if (!this.isDisposed) this.itemScrollController.scrollTo({ index: 0, durationMs });
     });
   }
@@ -468,6 +490,8 @@ export class ChatSupportProvider extends ChangeNotifier implements StartableHold
     this.itemPositionsListener.removeListener(this._scrollListener);
     this.messageController.removeListener(this._onText);
     this.itemScrollController.attach(undefined);
+    // The shared client outlives the screen; it must not keep this holder (and the conversation).
+    pusherChannels.release(this, NO_CHAT_OPEN);
     super.dispose();
   }
 }

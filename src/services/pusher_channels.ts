@@ -65,6 +65,14 @@ export class PusherChannels {
     );
   }
 
+  /**
+   * The holder that registered `owner` is gone: the client tells `next` from now on (unless
+   * another holder has registered since), so nothing keeps the closed screen's holder alive.
+   */
+  release(owner: PusherCallbacks, next: PusherCallbacks): void {
+    if (this._callbacks === owner) this._callbacks = next;
+  }
+
   private get client(): PusherClient {
     if (!this._client) throw new Error('The Pusher client is not initialised');
     return this._client;

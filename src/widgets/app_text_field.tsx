@@ -320,6 +320,13 @@ export function AppTextField({
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const grows = !!multiline && maxLines !== undefined && (minLines ?? 1) < maxLines;
+  // One function for the field's lifetime: in the browser a new one makes the input measure its
+  // content (a forced layout of the whole page) at every redraw, such as each chat message arriving.
+  const onContentSize = useCallback(
+    (e: { nativeEvent: { contentSize: { height: number } } }) =>
+      setContentHeight(e.nativeEvent.contentSize.height),
+    [],
+  );
   const input = useRef<TextInput>(null);
   const rtl = useIsRtl();
   const errorText = useFormField<string>({ read: () => controller.text, validator, onSaved });
@@ -392,7 +399,7 @@ export function AppTextField({
         multiline={multiline}
         // A field that grows from `minLines` to `maxLines` follows its text's height.
         numberOfLines={multiline && !grows ? maxLines : undefined}
-        onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+        onContentSizeChange={grows ? onContentSize : undefined}
         // The visible hint is drawn by the decoration (its own weight and size); the placeholder
         // stays for accessibility and for finding the field.
         placeholder={dec.hint}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@/widgets/vector_icons';
@@ -88,43 +88,78 @@ export function CustomBottomBar({ onChanged, barKey }: CustomBottomBarProps) {
     return () => barKey._detach(setSelectedIndex);
   }, [barKey]);
 
-  const primary = theme().colorScheme.primary;
-  const choose = (i: number) => {
-    if (i === selectedIndex) return;
+  // The item pressed reads the highlight of the moment; the items themselves stay as they are.
+  const latest = useRef({ selectedIndex, onChanged });
+  useLayoutEffect(() => {
+    latest.current = { selectedIndex, onChanged };
+  });
+  const choose = useCallback((i: number) => {
+    if (i === latest.current.selectedIndex) return;
+    latest.current.selectedIndex = i;
     setSelectedIndex(i);
-    onChanged(i);
-  };
+    latest.current.onChanged(i);
+  }, []);
+  const primary = theme().colorScheme.primary;
   return (
     <View
       testID="bottom-bar"
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: styles.bar.paddingTop + insets.bottom }]}
     >
-      {BOTTOM_BAR_ITEMS.map((item, i) => {
-        const selected = i === selectedIndex;
-        const color = selected ? primary : IDLE_COLOR;
-        return (
-          <Pressable
-            key={item.testID}
-            testID={item.testID}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            // Named by its label alone: the icon is a font glyph that would be read out first.
-            accessibilityLabel={item.label(t)}
-            style={styles.item}
-            onPress={() => choose(i)}
-            {...spacePresses(() => choose(i))}
-          >
-            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} aria-hidden />
-            <AppText numberOfLines={1} textStyle={{ fontSize: selected ? 14 : 12, textColor: color }}>
-              {item.label(t)}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {BOTTOM_BAR_ITEMS.map((item, i) => (
+        <BarItem
+          key={item.testID}
+          index={i}
+          icon={item.icon}
+          label={item.label(t)}
+          testID={item.testID}
+          selected={i === selectedIndex}
+          primary={primary}
+          onSelect={choose}
+        />
+      ))}
     </View>
   );
 }
+
+/** One item of the bar; a change of highlight draws again the two items it concerns, not all four. */
+const BarItem = memo(function BarItem({
+  index,
+  icon,
+  label,
+  testID,
+  selected,
+  primary,
+  onSelect,
+}: {
+  index: number;
+  icon: IconName;
+  label: string;
+  testID: string;
+  selected: boolean;
+  primary: string;
+  onSelect: (index: number) => void;
+}) {
+  const color = selected ? primary : IDLE_COLOR;
+  const press = () => onSelect(index);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      // Named by its label alone: the icon is a font glyph that would be read out first.
+      accessibilityLabel={label}
+      style={styles.item}
+      onPress={press}
+      {...spacePresses(press)}
+    >
+      <MaterialIcons name={icon} size={ICON_SIZE} color={color} aria-hidden />
+      <AppText numberOfLines={1} textStyle={{ fontSize: selected ? 14 : 12, textColor: color }}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

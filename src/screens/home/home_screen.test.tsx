@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { linkState } from '../../../test/fakes/link_launcher';
@@ -13,8 +13,10 @@ import { navigatorKey } from '@/routes/navigator_key';
 import { bottomBarKey, CustomBottomBar } from '@/widgets/custom_bottom_bar';
 import { overlayCenter } from '@/widgets/overlay/notices';
 import { renderWidget } from '../../../test/support/render_widget';
+import { AppText } from '@/widgets/app_text';
 import { getCurrentPage } from './home_screen';
 import { TAB_PAGES, tabRouteOf } from './tab_pages';
+import { useTabShown } from './tab_navigator';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 const versionChecks = () => service.requests.filter((r) => r.path === '/api/general/check-app-version');
@@ -183,20 +185,38 @@ describe('version check', () => {
 
 describe('home shell', () => {
   let builds: number;
+  let notificationBuilds: number;
+  /** what the map page read as its shown flag, on each change */
+  let mapShown: boolean[];
   function MapProbe() {
+    const shown = useTabShown();
     useEffect(() => {
       builds++;
     }, []);
+    useEffect(() => {
+      mapShown.push(shown);
+    }, [shown]);
     return <View testID="map-probe" />;
   }
 
   // The real pages are swapped for probes that count their builds.
   const realPages = { ...TAB_PAGES };
+  /** counts its starts (its effects) and its taps, which a new build of the page forgets */
   function NotificationsProbe() {
-    return <View testID="notifications-probe" />;
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      notificationBuilds++;
+    }, []);
+    return (
+      <Pressable testID="notifications-probe" onPress={() => setTaps((n) => n + 1)}>
+        <AppText testID="notifications-taps">{String(taps)}</AppText>
+      </Pressable>
+    );
   }
   beforeEach(() => {
     builds = 0;
+    notificationBuilds = 0;
+    mapShown = [];
     TAB_PAGES['/map_screen'] = MapProbe;
     TAB_PAGES['/notifications_screen'] = NotificationsProbe;
   });
@@ -218,7 +238,90 @@ describe('home shell', () => {
     expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
     expect(screen.getByTestId('notifications-probe')).toBeTruthy();
     expect(screen.getByTestId('tab-notifications')).toBeSelected();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(1);
 
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-probe')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(2);
+  });
+
+  it('keeps the map page while another tab is shown: hidden, told so, and shown again without a rebuild', async () => {
+    await openHome();
+    expect(mapShown).toEqual([true]);
+    for (const tab of ['tab-children', 'tab-notifications', 'tab-more']) {
+      fireEvent.press(screen.getByTestId(tab));
+      expect(screen.queryByTestId('map-probe')).toBeNull();
+      expect(screen.queryByTestId('page-/map_screen')).toBeNull();
+      expect(screen.getByTestId('kept-page-/map_screen', { includeHiddenElements: true })).toBeTruthy();
+    }
+    // Hidden once on leaving, not again while other pages replace one another.
+    expect(mapShown).toEqual([true, false]);
+
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getByTestId('page-/map_screen')).toBeTruthy();
+    expect(screen.getByTestId('map-probe')).toBeTruthy();
+    expect(mapShown).toEqual([true, false, true]);
+    expect(builds).toBe(1);
+    // The bell's way (replace without the bar) shows the kept page too, never a second one.
+    act(() => bottomBarKey.changeIndex(2));
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(screen.getAllByTestId('map-probe', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('makes the next page of a tab left ahead, started only once shown, never the page left', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    fireEvent.press(screen.getByTestId('notifications-probe'));
+    expect(screen.getByTestId('notifications-taps')).toHaveTextContent('1');
+    expect(notificationBuilds).toBe(1);
+
+    for (const tab of ['tab-tracking', 'tab-children', 'tab-more']) {
+      fireEvent.press(screen.getByTestId(tab));
+      // Made ahead, hidden, and not started.
+      await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+      expect(
+        screen.getByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('notifications-probe')).toBeNull();
+      expect(notificationBuilds).toBe(1);
+    }
+    // The page left is taken down: one notifications page only, the one made ahead.
+    expect(screen.getAllByTestId('notifications-taps', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(screen.getByTestId('page-/notifications_screen')).toBeTruthy();
+    expect(notificationBuilds).toBe(2);
+    expect(screen.getByTestId('notifications-taps')).toHaveTextContent('0');
+    expect(
+      screen.queryByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('covered by another screen, holds only the page it shows; uncovered, makes its pages ahead again', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    fireEvent.press(screen.getByTestId('tab-children'));
+    const held = () => [
+      ...screen.queryAllByTestId('kept-page-/map_screen', { includeHiddenElements: true }),
+      ...screen.queryAllByTestId('ready-page-/notifications_screen', { includeHiddenElements: true }),
+    ];
+    await waitFor(() => held().length === 2);
+
+    act(() => navigatorKey.push('PrivacyScreen', undefined, 'none'));
+    await screen.findByTestId('privacy-screen');
+    await waitFor(() => held().length === 0);
+    expect(screen.getByTestId('page-/children_screen', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => navigatorKey.pop());
+    await waitFor(() => screen.queryByTestId('privacy-screen', { includeHiddenElements: true }) === null);
+    await waitFor(() => held().length === 1);
+    expect(notificationBuilds).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    expect(notificationBuilds).toBe(2);
+    // The map let go while covered is built again on its next visit.
     fireEvent.press(screen.getByTestId('tab-tracking'));
     expect(screen.getByTestId('map-probe')).toBeTruthy();
     expect(builds).toBe(2);

@@ -31,8 +31,13 @@ export class TabNavigatorKey extends ChangeNotifier {
 
   /** Replaces the current page by a freshly built page of `route`. */
   replace(route: string): void {
-    this._page = { route, key: this._nextKey++ };
+    this._page = { route, key: this.makeKey() };
     this.notifyListeners();
+  }
+
+  /** A key no page of this navigator has had (for a page the area makes ahead of its showing). */
+  makeKey(): number {
+    return this._nextKey++;
   }
 }
 
@@ -41,4 +46,15 @@ export const TabNavigatorContext = createContext<TabNavigatorKey | undefined>(un
 /** The page area of the home shell the calling page sits in (the bells move to the notifications). */
 export function useTabNavigator(): TabNavigatorKey | undefined {
   return useContext(TabNavigatorContext);
+}
+
+/**
+ * Whether the page reading it is the one the shell shows. A page the shell keeps while another tab
+ * is shown (see `KEPT_PAGES`) reads false meanwhile and closes what must not run unseen; outside a
+ * shell every page is shown.
+ */
+export const TabShownContext = createContext(true);
+
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
 }

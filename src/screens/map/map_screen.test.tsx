@@ -12,6 +12,7 @@ import { startLoopbackService } from '../../../test/support/loopback_service';
 import { settings } from '../../../test/support/settings';
 import { waitFor } from '../../../test/support/waiting';
 import { navigatorKey } from '@/routes/navigator_key';
+import { getLastZoom, INITIAL_TARGET } from './map_screen_state';
 
 let service: Awaited<ReturnType<typeof startLoopbackService>>;
 let releaseChildren: () => void = () => undefined;
@@ -128,5 +129,68 @@ describe.each(['en', 'ar'] as const)('the map tab (%s)', (language) => {
     expect(screen.getByTestId('map-child-1')).toHaveStyle({ opacity: 1 });
     await waitFor(() => currentFakeMap()!.props.scrollEnabled === true);
     expect(currentFakeMap()!.props.zoomEnabled).toBe(true);
+  });
+});
+
+describe('leaving the map tab and coming back', () => {
+  it('keeps the one map view, and shows it as a new screen: no child chosen, the camera at the start, the children loaded again', async () => {
+    await renderRoot({
+      language: 'en',
+      initialRoute: { name: 'WalkThroughScreen' },
+      store: { socket_url: service.url, socket_token: 'trk-1' },
+    });
+    act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+    await screen.findByTestId('map-screen');
+    await act(async () => releaseChildren());
+    fireEvent.press(await screen.findByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+    const map = currentFakeMap()!;
+    expect(map.camera.target).toEqual({ latitude: 33.5, longitude: 36.25 });
+    const childrenLoads = () => service.requests.filter((r) => r.path === '/api/guardian/children').length;
+    expect(childrenLoads()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tab-children'));
+    await screen.findByTestId('children-screen');
+    expect(screen.queryByTestId('map-screen')).toBeNull();
+    // Nothing of the followed vehicle is left for the next showing.
+    await waitFor(() => !fakeMapState.markers.has('7'));
+    expect(map.camera).toMatchObject({ target: INITIAL_TARGET, zoom: getLastZoom() });
+
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    await screen.findByTestId('map-screen');
+    expect(fakeMapState.maps.filter((m) => m.mounted)).toEqual([map]);
+    expect(map.props).toMatchObject({ scrollEnabled: false, zoomEnabled: false });
+    // The panel waits for its own load, as on a first showing.
+    expect(screen.getAllByTestId('profile-option-skeleton')).toHaveLength(5);
+    expect(screen.getByTestId('map-summary')).toHaveProp('accessibilityLabel', 'Map: no child selected');
+    await waitFor(() => childrenLoads() === 3);
+    expect(await screen.findByTestId('map-child-1-picture')).not.toBeChecked();
+    expect(screen.getByTestId('map-child-2')).toHaveStyle({ opacity: 1 });
+
+    // The new screen follows a child with the same map view.
+    fireEvent.press(screen.getByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+    await waitFor(() => map.camera.target.latitude === 33.5);
+  });
+
+  it('shown again at once, before the hidden screen was replaced, still starts a new screen', async () => {
+    await renderRoot({
+      language: 'ar',
+      initialRoute: { name: 'WalkThroughScreen' },
+      store: { socket_url: service.url, socket_token: 'trk-1' },
+    });
+    act(() => navigatorKey.replace('HomeScreen', undefined, 'none'));
+    await screen.findByTestId('map-screen');
+    await act(async () => releaseChildren());
+    fireEvent.press(await screen.findByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+
+    fireEvent.press(screen.getByTestId('tab-more'));
+    fireEvent.press(screen.getByTestId('tab-tracking'));
+    expect(await screen.findByTestId('map-child-1-picture')).not.toBeChecked();
+    await waitFor(() => !fakeMapState.markers.has('7'));
+    fireEvent.press(screen.getByTestId('map-child-1-picture'));
+    await waitFor(() => fakeMapState.markers.has('7'));
+    expect(screen.getByTestId('map-child-1-picture')).toBeChecked();
   });
 });

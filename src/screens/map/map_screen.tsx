@@ -1,11 +1,11 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/widgets/vector_icons';
 
 import { useL10n } from '@/localization/current_locale';
 import type { StudentModel } from '@/models/student_model';
 import { MapMarker, MapView } from '@/platform/map_view';
-import type { CameraPosition, MarkerBitmap } from '@/platform/core/map_view';
+import type { CameraPosition, MapController, MarkerBitmap } from '@/platform/core/map_view';
 import { ChildrenProvider } from '@/providers/children_provider';
 import { useRead } from '@/providers/provider_scope';
 import { useNotifier, useSelect } from '@/providers/change_notifier';
@@ -20,7 +20,7 @@ import { bottomBarKey } from '@/widgets/custom_bottom_bar';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { spacePresses } from '@/widgets/keyboard_keys';
-import { useTabNavigator } from '@/screens/home/tab_navigator';
+import { useTabNavigator, useTabShown } from '@/screens/home/tab_navigator';
 import {
   getLastZoom,
   INITIAL_TARGET,
@@ -85,22 +85,15 @@ const LiveMap = memo(function LiveMap({
   state,
   selected,
   icon,
+  onMapCreated,
 }: {
   state: MapScreenState;
   selected: boolean;
   icon: MarkerBitmap | undefined;
+  onMapCreated: (controller: MapController) => void;
 }) {
-  const [initialCamera] = useState<CameraPosition>(() => ({
-    target: INITIAL_TARGET,
-    zoom: getLastZoom(),
-    bearing: 0,
-    tilt: 0,
-  }));
+  const [initialCamera] = useState<CameraPosition>(startCamera);
   const onCameraMove = useCallback((camera: CameraPosition) => setLastZoom(camera.zoom), []);
-  const onMapCreated = useCallback(
-    (c: Parameters<MapScreenState['onMapCreated']>[0]) => state.onMapCreated(c),
-    [state],
-  );
   const onFocus = useCallback((key: string) => state.focusMarker(key), [state]);
   return (
     <MapView
@@ -124,6 +117,11 @@ const LiveMap = memo(function LiveMap({
     </MapView>
   );
 });
+
+/** Where a live map's camera starts: the service area, at the zoom all live maps share. */
+function startCamera(): CameraPosition {
+  return { target: INITIAL_TARGET, zoom: getLastZoom(), bearing: 0, tilt: 0 };
+}
 
 /** "updated 12 s ago", kept current; greyed once the position is a minute old. */
 function FreshnessLabel({ vehicles }: { vehicles: VehicleMarkers }) {
@@ -290,15 +288,67 @@ function BellButton() {
  * The map tab: choose a child at the top and follow that child's vehicle on the map, live. The
  * screen owns its tracking connection; a new one is made each time the tab is shown and closed
  * when it goes.
+ *
+ * The home shell keeps this page while another tab is shown (the map view is dear to build), so
+ * leaving and coming back is done here: once hidden, the screen state is disposed (the connection
+ * closes, which leaves the room, and running movements stop) and a fresh one takes its place with
+ * no child chosen, the camera going back to where a new map starts; shown again, that state
+ * starts (a new connection, the children loaded again) over the same map view.
  */
 export function MapScreen() {
   const t = useL10n();
+  const shown = useTabShown();
   const childrenProvider = useRead(ChildrenProvider);
-  const [state] = useState(() => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
+  const controller = useRef<MapController | undefined>(undefined);
+  const make = useCallback(
+    () => new MapScreenState({ loadChildren: () => childrenProvider.getChildren() }),
+    [childrenProvider],
+  );
+  const [state, setState] = useState(make);
+  // Shown again before the hidden screen was replaced (below): replaced now.
+  if (shown && state.isDisposed) setState(make());
+  const current = useRef(state);
+  useLayoutEffect(() => {
+    current.current = state;
+    if (controller.current) state.onMapCreated(controller.current);
   }, [state]);
+  useEffect(() => {
+    if (!shown) return;
+    // Started once the page has been drawn: the press that shows the map does not wait for the
+    // connection to be opened and the children to be asked for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      // Hidden or gone: the connection closes at once, which leaves the room.
+      state.dispose();
+    };
+  }, [state, shown, make]);
+  // Hidden by the shell: once the page shown instead has been drawn, a new screen is prepared for
+  // the next showing, and the camera goes back to where a new map starts.
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setState(make());
+        controller.current?.animateCamera(startCamera(), 0);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, make]);
+  // A state made while hidden is never started; it goes with the screen all the same.
+  useEffect(() => () => current.current.dispose(), []);
+  const onMapCreated = useCallback((c: MapController) => {
+    controller.current = c;
+    current.current.onMapCreated(c);
+  }, []);
   useNotifier(state);
   const children = state.children.state === 'done' ? state.children.children : undefined;
   const selected = state.selectedChild;
@@ -306,14 +356,22 @@ export function MapScreen() {
     <View style={styles.fill} testID="map-screen">
       <CustomAppBar title={t.mapTitle} actions={<BellButton />} />
       <View style={styles.fill}>
-        <LiveMap state={state} selected={selected !== undefined} icon={state.vehicleIcon} />
+        <LiveMap
+          state={state}
+          selected={selected !== undefined}
+          icon={state.vehicleIcon}
+          onMapCreated={onMapCreated}
+        />
         {state.isLoading ? (
           <View style={styles.veil} testID="map-loading">
             <DoubleBounceSpinner size={60} duration={2000} color={theme().colorScheme.primary} />
           </View>
         ) : null}
-        <SelectionPanel state={state} list={children} selectedId={selected?.id} />
-        <MapSummary vehicles={state.vehicles} child={selected} isCar={state.isCar} />
+        {/* Hidden, the panel's placeholders stop sweeping (an Activity pauses their effects). */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <SelectionPanel state={state} list={children} selectedId={selected?.id} />
+          <MapSummary vehicles={state.vehicles} child={selected} isCar={state.isCar} />
+        </Activity>
       </View>
     </View>
   );

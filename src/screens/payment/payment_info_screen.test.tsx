@@ -248,6 +248,8 @@ describe('the payment screen', () => {
       return r;
     });
     expect(partsOf(upload)).toEqual([{ name: 'payment_method_id', value: '2' }]);
+    // the answer moves on to the waiting screen; seen here, so that it cannot land in a later test's root
+    await eventually(() => expect(navigatorKey.currentRouteName()).toBe('PaymentVerificationScreen'), 5000);
   });
 
   it('sends nothing when the receipt cannot be recompressed, and Submit works again', async () => {

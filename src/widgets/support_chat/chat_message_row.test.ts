@@ -2,7 +2,7 @@ import { IsoDateTime } from '@/models/json_reader';
 import { MessagesModel, type MessageSender } from '@/models/messages_model';
 import { DateTimeExtension } from '@/utilities/date_time_utils';
 
-import { chatRows } from './chat_message_row';
+import { chatRows, releasableRows } from './chat_message_row';
 
 let ids = 0;
 /** A message written at a local time. */
@@ -44,6 +44,41 @@ describe('chatRows', () => {
       ['m1', '2025/05/03', true],
     ]);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+
+  it('hands back the rows a new message leaves unchanged, and new rows where it changes one', () => {
+    const text = (d: Date) => DateTimeExtension.standardFormatDate(d);
+    const older = [at('admin', day(4, 9)), at('admin', day(4, 9, 5))];
+    const first = chatRows([...older].reverse(), text);
+    // Another from the support team: the rows above are as they were.
+    const sameSender = at('admin', day(4, 9, 6));
+    const second = chatRows([sameSender, ...[...older].reverse()], text, first);
+    expect(second[1]).toBe(first[0]);
+    expect(second[2]).toBe(first[1]);
+    expect(second[0]!.tail).toBe(false);
+    // A message of the guardian on a new day: its own row is new, the rest kept.
+    const nextDay = at('user', day(5, 8));
+    const third = chatRows([nextDay, ...[sameSender, ...[...older].reverse()]], text, second);
+    expect(third.slice(1)).toEqual(second);
+    third.slice(1).forEach((row, i) => expect(row).toBe(second[i]));
+    expect(third[0]).toMatchObject({ separator: '2025/05/05', tail: true });
+    // The same message changed (sent now): a new row for it, drawn again.
+    const sent = sameSender.copyWith({ status: 0 });
+    const fourth = chatRows([nextDay, sent, ...[...older].reverse()], text, third);
+    expect(fourth[1]).not.toBe(third[1]);
+    expect(fourth[1]!.message).toBe(sent);
+    expect(fourth[0]).toBe(third[0]);
+  });
+
+  it('a released view of the rows holds none; until then it reads as the rows', () => {
+    const rows = chatRows([at('admin', day(4, 9)), at('user', day(4, 9, 5))], () => 'x');
+    const { view, release } = releasableRows(rows);
+    expect(view.length).toBe(2);
+    expect(view[1]).toBe(rows[1]);
+    expect(view.map((r) => r.key)).toEqual(rows.map((r) => r.key));
+    release();
+    expect(view.length).toBe(0);
+    expect(view[0]).toBeUndefined();
   });
 
   it('an empty conversation has no rows', () => {

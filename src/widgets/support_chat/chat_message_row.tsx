@@ -21,24 +21,75 @@ export interface ChatRow {
   readonly tail: boolean;
 }
 
+/** A message's local moment and calendar day, worked out once per message (messages never change). */
+const localDays = new WeakMap<MessagesModel, { date: Date; day: string }>();
+function localDayOf(m: MessagesModel): { date: Date; day: string } {
+  let known = localDays.get(m);
+  if (!known) {
+    const date = m.createdAt.toDate();
+    known = { date, day: DateTimeExtension.standardFormatDate(date) };
+    localDays.set(m, known);
+  }
+  return known;
+}
+
 /**
  * The rows of `messages` (newest first): a message opens a day when it is the oldest or its
  * local day differs from the one above it (the next older); it has a tail when it opens a day or
  * its sender differs from the one above it.
+ *
+ * A row of `previous` that would come out the same (same key, message, chip and tail) is handed
+ * back as it was, so the rows drawn already are not drawn again when one message arrives.
  */
-export function chatRows(messages: readonly MessagesModel[], dayText: (local: Date) => string): ChatRow[] {
-  const dates = messages.map((m) => m.createdAt.toDate());
-  const days = dates.map((d) => DateTimeExtension.standardFormatDate(d));
+export function chatRows(
+  messages: readonly MessagesModel[],
+  dayText: (local: Date) => string,
+  previous: readonly ChatRow[] = [],
+): ChatRow[] {
+  const days = messages.map(localDayOf);
+  const before = new Map(previous.map((r) => [r.key, r]));
   return messages.map((m, i) => {
     const above = messages[i + 1];
-    const opensDay = above === undefined || days[i] !== days[i + 1];
-    return {
-      key: m.localId ?? (m.id !== null ? `m${m.id}` : `i${i}`),
-      message: m,
-      separator: opensDay ? dayText(dates[i]!) : undefined,
-      tail: opensDay || above.sender !== m.sender,
-    };
+    const opensDay = above === undefined || days[i]!.day !== days[i + 1]!.day;
+    const key = m.localId ?? (m.id !== null ? `m${m.id}` : `i${i}`);
+    const separator = opensDay ? dayText(days[i]!.date) : undefined;
+    const tail = opensDay || above.sender !== m.sender;
+    const old = before.get(key);
+    if (old && old.message === m && old.separator === separator && old.tail === tail) return old;
+    return { key, message: m, separator, tail };
   });
+}
+
+/** `chatRows` that hands its own last rows back as `previous`: one per list. */
+export function rowsKeeper(): (
+  messages: readonly MessagesModel[],
+  dayText: (local: Date) => string,
+) => ChatRow[] {
+  let previous: readonly ChatRow[] = [];
+  return (messages, dayText) => {
+    const rows = chatRows(messages, dayText, previous);
+    previous = rows;
+    return rows;
+  };
+}
+
+/**
+ * The rows as the list reads them, let go of by `release` (when the list no longer shows them):
+ * the browser build's layout code can keep a closed list's handlers, and through them its last
+ * data, alive after the screen has gone; a released view holds no message.
+ */
+export function releasableRows(rows: readonly ChatRow[]): { view: readonly ChatRow[]; release(): void } {
+  let held: readonly ChatRow[] = rows;
+  const view = new Proxy([] as ChatRow[], {
+    get: (_target, key) => (key === 'length' ? held.length : Reflect.get(held, key)),
+    has: (_target, key) => Reflect.has(held, key),
+  });
+  return {
+    view,
+    release: () => {
+      held = [];
+    },
+  };
 }
 
 export type RowProps = Omit<BubbleProps, 'message'> & { row: ChatRow };

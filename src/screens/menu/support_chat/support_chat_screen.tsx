@@ -25,7 +25,12 @@ import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { webDir } from '@/widgets/layout_direction';
 import { LoaderWidget } from '@/widgets/loader_widget';
-import { ChatMessageRow, chatRows, type ChatRow } from '@/widgets/support_chat/chat_message_row';
+import {
+  ChatMessageRow,
+  releasableRows,
+  rowsKeeper,
+  type ChatRow,
+} from '@/widgets/support_chat/chat_message_row';
 import {
   AttachmentSheet,
   ChatAppBarWidget,
@@ -72,7 +77,12 @@ export function SupportChatScreen({
     [t],
   );
   const messageList = holder.messageList;
-  const rows = useMemo(() => chatRows([...messageList].reverse(), dayText), [messageList, dayText]);
+  // Keeps the rows of the last drawing, so that the rows one new message leaves as they were are kept.
+  const [nextRows] = useState(rowsKeeper);
+  const rows = useMemo(() => nextRows([...messageList].reverse(), dayText), [nextRows, messageList, dayText]);
+  // What the list reads: each view is let go of once the list has moved on to the next or closed.
+  const listRows = useMemo(() => releasableRows(rows), [rows]);
+  useEffect(() => () => listRows.release(), [listRows]);
 
   useEffect(() => {
     holder.itemScrollController.attach({
@@ -139,7 +149,7 @@ export function SupportChatScreen({
           <FlatList
             ref={list}
             testID="chat-messages"
-            data={rows}
+            data={listRows.view}
             inverted
             renderItem={renderItem}
             keyExtractor={(row) => row.key}
