@@ -1,6 +1,14 @@
-import React, { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useNotifier } from '@/providers/change_notifier';
@@ -123,7 +131,7 @@ function afterDrawn(area: AreaState, gone: readonly PageEntry[], makeKey: () => 
   return { ...area, ready, leaving: area.leaving.filter((l) => !gone.includes(l)) };
 }
 
-function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
+function PageArea({ navigator, focused }: { navigator: TabNavigatorKey; focused: boolean }) {
   const { page } = useNotifier(navigator);
   const [asked, setAsked] = useState(page);
   const [area, setArea] = useState<AreaState>(() => ({
@@ -139,7 +147,6 @@ function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
   // Covered by another screen (the menu's screens, a child's details), the shell holds only the
   // page it shows, as a shell without pages held out of sight would: the hidden map goes (built
   // again on its next visit), the pages made ahead are made again once it is uncovered.
-  const focused = useIsFocused();
   const [wasFocused, setWasFocused] = useState(focused);
   if (wasFocused !== focused) {
     setWasFocused(focused);
@@ -182,7 +189,31 @@ function PageArea({ navigator }: { navigator: TabNavigatorKey }) {
  * again instead and starts over itself). Once its first
  * frame is drawn it asks whether the app must be updated (once per home screen).
  */
-export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'HomeScreen'>) {
+type HomeNavigation = StackScreenProps<RootStackParamList, 'HomeScreen'>['navigation'];
+
+/**
+ * Whether the shell's screen is the one shown (not covered by another), read from its own
+ * navigation prop: the navigation library's `useIsFocused` would bring the library's index into
+ * this screen's chunk, which shares it with the application frame's, and Metro loads what two
+ * chunks share at start.
+ */
+function useScreenFocused(navigation: HomeNavigation): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation.isFocused());
+}
+
+export function HomeScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'HomeScreen'>) {
+  const focused = useScreenFocused(navigation);
   const [tabNavigatorKey] = useState(
     () => new TabNavigatorKey(route.params?.initialRoute ?? HOME_INITIAL_ROUTE),
   );
@@ -203,7 +234,7 @@ export function HomeScreen({ route }: StackScreenProps<RootStackParamList, 'Home
   return (
     <TabNavigatorContext.Provider value={tabNavigatorKey}>
       <View style={styles.fill} testID="home-screen">
-        <PageArea navigator={tabNavigatorKey} />
+        <PageArea navigator={tabNavigatorKey} focused={focused} />
         <CustomBottomBar barKey={bottomBarKey} onChanged={(i) => tabNavigatorKey.replace(tabRouteOf(i))} />
       </View>
     </TabNavigatorContext.Provider>
