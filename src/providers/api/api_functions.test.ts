@@ -697,16 +697,18 @@ describe('connect time-out', () => {
     expect(retryLines()[0]).toMatch(/ETIMEDOUT/);
   });
 
-  it('does not send a data-changing GET again after its time-out (its request may have arrived)', async () => {
+  it('waits longer for a data-changing GET and does not send it again (its request may have arrived)', async () => {
     await storeToken(TOKEN);
     answer = () => {}; // the absence arrives, its answer does not
     const t0 = useFakeClock();
     const call = watch(new api().markChildAbsent(12));
     await until(() => seen.length === 1, 'the first attempt');
-    await jest.advanceTimersByTimeAsync(20_000);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(call.at).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
     await until(settled(call), 'the call to end');
 
-    expect(call.at! - t0).toBe(20_000);
+    expect(call.at! - t0).toBe(60_000);
     expect(call.reason).toBeInstanceOf(ApiError);
     expect(call.reason).toMatchObject({ status: undefined });
     await jest.advanceTimersByTimeAsync(30_000);

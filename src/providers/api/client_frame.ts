@@ -19,8 +19,8 @@
  * - up to four attempts: a 409, an answer without a status, or a failure without an answer (not
  *   a cancellation) is tried again after 1, 3 and 5 s, with one log line per retry that names
  *   the endpoint, the retry and the wait and the error, and never a header, token or body; a
- *   body-less call that changes data (`changesData`) is not tried again after a connect
- *   time-out, whose request may have reached the service;
+ *   body-less call that changes data (`changesData`) waits three connect time-outs and is not
+ *   tried again after one, whose request may have reached the service;
  * - a 401 on any call announces the expired session (`session_events`; the app root shows the
  *   alert), and the call never settles;
  * - every other failure rejects with `ApiError` (the service's decoded error body, or no body when
@@ -140,8 +140,10 @@ export interface CallOptions {
   asIs?: boolean;
   /**
    * The call changes data on the service although it sends no body (a GET that records
-   * something): an attempt given up by the connect time-out is not tried again, since the
-   * request may well have arrived and only its answer been slow.
+   * something). Such a request has no body whose progress would show a live connection, so a
+   * slow answer looks like a connection never made: its attempt waits three connect time-outs
+   * for the first sign of life, and one given up is not tried again, since the request may well
+   * have arrived.
    */
   changesData?: boolean;
 }
@@ -314,7 +316,7 @@ export class ClientFrame {
     for (let attempt = 0; ; attempt++) {
       try {
         const data = o.form ? await formDataOf(o.form) : o.json;
-        const response = await this._send({ method, url, headers, data });
+        const response = await this._send({ method, url, headers, data }, o.changesData ? 3 : 1);
         return response.data;
       } catch (e) {
         const mayHaveArrived = o.changesData && (e as AxiosError).code === 'ETIMEDOUT';
@@ -346,19 +348,23 @@ export class ClientFrame {
    * time-out after a body-less request is given up (and retried) like a connection never made.
    * On Node (the tests), upload progress counts bytes queued before the socket connects too.
    */
-  private async _send(config: {
-    method: Method;
-    url: string;
-    headers: Record<string, string>;
-    data: unknown;
-  }) {
+  private async _send(
+    config: {
+      method: Method;
+      url: string;
+      headers: Record<string, string>;
+      data: unknown;
+    },
+    patience = 1,
+  ) {
     const { axios, client } = await this.client();
+    const limitMs = timing.connectTimeoutMs * patience;
     const abort = new AbortController();
     let timedOut = false;
     const watchdog = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, timing.connectTimeoutMs);
+    }, limitMs);
     const live = (e: { loaded: number }) => {
       if (e.loaded > 0) clearTimeout(watchdog);
     };
@@ -374,7 +380,7 @@ export class ClientFrame {
       if (!timedOut) throw e;
       const cancelled = e as AxiosError;
       throw new axios.AxiosError(
-        `No connection within ${timing.connectTimeoutMs} ms`,
+        `No connection within ${limitMs} ms`,
         axios.AxiosError.ETIMEDOUT,
         cancelled.config,
         cancelled.request,

@@ -52,6 +52,21 @@ const EDGE = <View style={{ height: Spacing.sm }} testID="row-edge" />;
  * over the patterned background (the newest at the bottom), and the input bar with its emoji panel
  * and attachment sheet. A draft handed over in the route is put in the input to edit and send.
  */
+/**
+ * The rows the list reads, as a view that is let go of once the list has moved on to the next or
+ * closed. Made here rather than in the screen's body: every callback the screen makes shares one
+ * closure scope, and a scope holding the conversation itself would keep it alive for as long as
+ * any of those callbacks is still referenced after the screen has closed.
+ */
+function useListRows(messageList: readonly MessagesModel[], dayText: (local: Date) => string) {
+  // Keeps the rows of the last drawing, so that the rows one new message leaves as they were are kept.
+  const [nextRows] = useState(rowsKeeper);
+  const rows = useMemo(() => nextRows([...messageList].reverse(), dayText), [nextRows, messageList, dayText]);
+  const listRows = useMemo(() => releasableRows(rows), [rows]);
+  useEffect(() => () => listRows.release(), [listRows]);
+  return listRows;
+}
+
 export function SupportChatScreen({
   route,
   navigation,
@@ -76,13 +91,7 @@ export function SupportChatScreen({
     },
     [t],
   );
-  const messageList = holder.messageList;
-  // Keeps the rows of the last drawing, so that the rows one new message leaves as they were are kept.
-  const [nextRows] = useState(rowsKeeper);
-  const rows = useMemo(() => nextRows([...messageList].reverse(), dayText), [nextRows, messageList, dayText]);
-  // What the list reads: each view is let go of once the list has moved on to the next or closed.
-  const listRows = useMemo(() => releasableRows(rows), [rows]);
-  useEffect(() => () => listRows.release(), [listRows]);
+  const listRows = useListRows(holder.messageList, dayText);
 
   useEffect(() => {
     holder.itemScrollController.attach({
@@ -164,7 +173,7 @@ export function SupportChatScreen({
             onScrollToIndexFailed={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
           />
         </View>
-        {rows.length === 0 && !holder.historyFailed ? (
+        {holder.messageList.length === 0 && !holder.historyFailed ? (
           <EmptyChatWidget welcome={t.chatWelcome} help={t.chatHowCanWeHelp} />
         ) : null}
         {/* A history that failed: its message and retry take the place of the loader and the welcome. */}
