@@ -110,6 +110,24 @@ describe('NavigatorKey before the navigation frame has loaded', () => {
     expect(key.routeNames()).toHaveLength(1);
   });
 
+  it('keeps a move asked for after the frame has loaded but before its container is ready', async () => {
+    const key = new NavigatorKey();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    key.bind({ ref, actions: StackActions });
+    expect(key.isReady).toBe(false);
+    key.replace('WalkThroughScreen');
+    render(
+      <NavigationContainer ref={ref} onReady={() => key.flushPending()}>
+        <Stack.Navigator initialRouteName="/splash_screen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/splash_screen" component={Splash} />
+          <Stack.Screen name="WalkThroughScreen" component={Walkthrough} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('walkthrough')).toBeTruthy();
+    expect(key.routeNames()).toEqual(['WalkThroughScreen']);
+  });
+
   it('keeps only the latest move, and asks nothing of a handle whose frame never loaded', async () => {
     const key = new NavigatorKey();
     key.replace('WalkThroughScreen');

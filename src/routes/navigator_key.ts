@@ -43,8 +43,14 @@ export interface NavigationBinding {
 export class NavigatorKey {
   private _binding: NavigationBinding | undefined;
   private _attachments: RootAttachments | undefined;
-  /** A move asked for before the navigation frame had loaded (the latest one), made once it is ready. */
+  /** A move asked for before the navigation frame was first ready (the latest one), made once it is. */
   private _pending: (() => void) | undefined;
+  /**
+   * Whether the root container has been ready once. Between the frame's module loading (`bind`)
+   * and its container's first readiness a move is kept too: a status check that answers in that
+   * gap must not be dropped, leaving the guardian on the splash.
+   */
+  private _wasReady = false;
 
   /**
    * Called once by the application frame's module: the root container's ref and the stack's
@@ -57,6 +63,7 @@ export class NavigatorKey {
 
   /** Makes the move asked for while the frame was loading; the root container calls it when ready. */
   flushPending(): void {
+    this._wasReady = true;
     const move = this._pending;
     this._pending = undefined;
     move?.();
@@ -115,7 +122,7 @@ export class NavigatorKey {
   /** Replaces the current screen. */
   replace<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   replace(name: RouteName, params?: object, transition?: Transition): void {
-    if (!this._binding) {
+    if (!this._binding || !this._wasReady) {
       this._pending = () => this.replace(name as never, params as never, transition);
       return;
     }
@@ -130,7 +137,7 @@ export class NavigatorKey {
   resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>, transition?: Transition): void;
   resetTo(name: RouteName, params?: object, transition?: Transition): void {
     this._attachments?.closeAllAlerts();
-    if (!this._binding) {
+    if (!this._binding || !this._wasReady) {
       this._pending = () => this.resetTo(name as never, params as never, transition);
       return;
     }
