@@ -12,7 +12,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type AppDriver, type Language } from './fixtures';
 import type { Control } from './harness/control';
 import { chooseEntry, chooseFile, gif, oversized, pickDate, portrait } from './harness/enrolment_steps';
-import { screenshotsIn, toSignIn } from './harness/flows';
+import { screenshotsIn, toSignIn, fillSignUpForm } from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'enrolment');
 const shot = screenshotsIn(SHOTS);
@@ -63,15 +63,7 @@ async function signUpNewGuardian(
   await context.setGeolocation({ latitude: 33.5102, longitude: 36.2913 });
   await toSignIn(app, page, language);
   await page.getByTestId('tab-signup').click();
-  await page.getByTestId('signup-name').fill('Lama Saleh');
-  await page.getByTestId('signup-phone').fill(phone);
-  await page.getByTestId('signup-password').fill('Welcome2024');
-  await page.getByTestId('signup-address').fill('Baghdad Street 4');
-  await page.getByTestId('signup-city').click();
-  await page.getByTestId('signup-city-option-1').click();
-  await page.getByTestId('signup-region').click();
-  await page.getByTestId('signup-region-option-2').click();
-  await page.getByRole('button', { name: /Home Location on Map|موقع المنزل على الخريطة/ }).click();
+  await fillSignUpForm(page, phone);
   await expect(page.getByTestId('signup-location')).not.toHaveValue('');
   await page.getByTestId('signup-submit').click();
   await page.getByTestId('otp-method-sms').click();

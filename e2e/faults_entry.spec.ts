@@ -15,7 +15,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type Control, type Language } from './fixtures';
 import type { Fault } from './harness/control';
-import { screenshotsIn, toSignIn } from './harness/flows';
+import { screenshotsIn, toSignIn, fillSignUpForm } from './harness/flows';
 
 const shot = screenshotsIn(join(__dirname, 'screenshots', 'faults_entry'));
 
@@ -84,15 +84,7 @@ async function fillSignUp({ context, page }: Ctx): Promise<void> {
   await page.getByTestId('tab-signup').click();
   await expect(page.getByTestId('sign-up-form')).toBeVisible();
   await expect(page.getByTestId('signup-city-loading')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('signup-name').fill('Lama Saleh');
-  await page.getByTestId('signup-phone').fill(NEW_PHONE);
-  await page.getByTestId('signup-password').fill('Welcome2024');
-  await page.getByTestId('signup-address').fill('Baghdad Street 4');
-  await page.getByTestId('signup-city').click();
-  await page.getByTestId('signup-city-option-1').click();
-  await page.getByTestId('signup-region').click();
-  await page.getByTestId('signup-region-option-2').click();
-  await page.getByRole('button', { name: /Home Location on Map|موقع المنزل على الخريطة/ }).click();
+  await fillSignUpForm(page, NEW_PHONE);
   await expect(page.getByTestId('signup-location')).toHaveValue(`${HOME.latitude}, ${HOME.longitude}`);
 }
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type Language } from './fixtures';
-import { screenshotsIn, toSignIn } from './harness/flows';
+import { screenshotsIn, toSignIn, fillSignUpForm } from './harness/flows';
 
 const SHOTS = join(__dirname, 'screenshots', 'signup');
 const HOME = { latitude: 33.5102, longitude: 36.2913 };
@@ -33,15 +33,7 @@ async function grantLocation(context: BrowserContext): Promise<void> {
 
 /** Fills the whole form as a guardian would, the home position from the browser. */
 async function fillForm(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('signup-name').fill('Lama Saleh');
-  await page.getByTestId('signup-phone').fill(phone);
-  await page.getByTestId('signup-password').fill('Welcome2024');
-  await page.getByTestId('signup-address').fill('Baghdad Street 4');
-  await page.getByTestId('signup-city').click();
-  await page.getByTestId('signup-city-option-1').click();
-  await page.getByTestId('signup-region').click();
-  await page.getByTestId('signup-region-option-2').click();
-  await page.getByRole('button', { name: /Home Location on Map|موقع المنزل على الخريطة/ }).click();
+  await fillSignUpForm(page, phone);
   await expect(page.getByTestId('signup-location')).toHaveValue(`${HOME.latitude}, ${HOME.longitude}`);
 }
 

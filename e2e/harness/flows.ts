@@ -75,3 +75,19 @@ export async function toSignIn(app: AppDriver, page: Page, language?: Language):
   await app.fastForward(500);
   await page.clock.resume();
 }
+
+/**
+ * Fills the sign-up form as a guardian would: name, phone, password, address, the first city and its
+ * second region, then asks for the home position from the browser (the caller grants it and checks it).
+ */
+export async function fillSignUpForm(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('signup-name').fill('Lama Saleh');
+  await page.getByTestId('signup-phone').fill(phone);
+  await page.getByTestId('signup-password').fill('Welcome2024');
+  await page.getByTestId('signup-address').fill('Baghdad Street 4');
+  await page.getByTestId('signup-city').click();
+  await page.getByTestId('signup-city-option-1').click();
+  await page.getByTestId('signup-region').click();
+  await page.getByTestId('signup-region-option-2').click();
+  await page.getByRole('button', { name: /Home Location on Map|موقع المنزل على الخريطة/ }).click();
+}
